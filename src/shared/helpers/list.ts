@@ -54,7 +54,10 @@ export class ListError<T> extends ListState<T> {
  * `showLoading` skip the loading state on a silent reload.
  */
 export abstract class ListBloc<T, E extends ListEvent = ListEvent> extends EventBloc<E | ListEvent, ListState<T>> {
-  protected readonly honoursShowLoading: boolean = false;
+  /** Whether `Fetch(showLoading: false)` reloads silently; most one-shot lists always show loading. */
+  protected get honoursShowLoading(): boolean {
+    return false;
+  }
 
   constructor(initialState: ListState<T> = new ListLoading<T>()) {
     super(initialState);

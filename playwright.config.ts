@@ -1,0 +1,43 @@
+import { defineConfig, devices } from '@playwright/test';
+import { chromiumPath } from './tools/chromium.ts';
+
+// End-to-end runs a production build against the bundled provider simulator.
+export const simPort = 8790;
+export const appPort = 4173;
+const simRoot = `http://127.0.0.1:${simPort}/`;
+const launchOptions = { executablePath: chromiumPath };
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results',
+  fullyParallel: false,
+  workers: 1,
+  forbidOnly: !!process.env.CI,
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list']],
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  use: { baseURL: `http://127.0.0.1:${appPort}`, trace: 'retain-on-failure', launchOptions },
+  projects: [
+    // Ionic picks md from an Android user agent and ios from an iPhone one.
+    { name: 'android', use: { ...devices['Pixel 7'], launchOptions } },
+    { name: 'ios', use: { ...devices['iPhone 14'], browserName: 'chromium', launchOptions } },
+  ],
+  webServer: [
+    {
+      command: `node_modules/.bin/tsx sim/main.ts`,
+      env: { SIM_PORT: String(simPort) },
+      url: `${simRoot}__control/requests`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `node_modules/.bin/tsc -b && node_modules/.bin/vite build --outDir dist-e2e --emptyOutDir && node_modules/.bin/vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
+      env: { VITE_API_ROOT: simRoot, VITE_SITE_ROOT: `${simRoot}site/` },
+      url: `http://127.0.0.1:${appPort}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+  ],
+});
