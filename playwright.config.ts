@@ -1,9 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './tools/chromium.ts';
+import { appPort, simPort } from './e2e/ports.ts';
 
 // End-to-end runs a production build against the bundled provider simulator.
-export const simPort = 8790;
-export const appPort = 4173;
 const simRoot = `http://127.0.0.1:${simPort}/`;
 const launchOptions = { executablePath: chromiumPath };
 

@@ -17,17 +17,22 @@ export interface SvgWidgetProps {
 
 /** A vector image of the app's assets, `size` by `size`. Decorative: hidden from screen readers. */
 export function SvgWidget({ name, size, opacity, style, className }: SvgWidgetProps) {
+  const src = byName[name];
+  if (src === undefined) {
+    // An unknown picture keeps its place in the layout instead of showing a broken image.
+    return <span className={className} aria-hidden="true" data-svg={name} style={{ display: 'inline-block', flex: 'none', width: size, height: size, ...style }} />;
+  }
   return (
     <img
       className={className}
-      src={byName[name]}
+      src={src}
       width={size}
       height={size}
       alt=""
       aria-hidden="true"
       draggable={false}
       data-svg={name}
-      style={{ width: size, height: size, opacity, objectFit: 'contain', ...style }}
+      style={{ width: size, height: size, flex: 'none', opacity, objectFit: 'contain', ...style }}
     />
   );
 }

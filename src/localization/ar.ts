@@ -199,8 +199,7 @@ export const ar: Table = {
   use_fingerprint_to_authenticate: 'استخدم بصمة الإصبع لتأكيد هويتك',
   ocr_scanner_message: 'وجّه الكاميرا نحو بطاقة التعبئة لمسحها.',
   order_now: 'اطلب الآن',
-  purchase_disclaimer:
-    'سيُخصم مبلغ %amount د.ل من رصيد حسابك. يرجى قراءة الشروط والأحكام قبل المتابعة.',
+  purchase_disclaimer: 'سيُخصم مبلغ %amount د.ل من رصيد حسابك. يرجى قراءة الشروط والأحكام قبل المتابعة.',
   confirm_purchase: 'تأكيد الشراء',
   payment_charges: 'رسوم الدفع',
   order_confirm_message: 'هل أنت متأكد من رغبتك في المتابعة؟',

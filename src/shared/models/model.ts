@@ -17,22 +17,35 @@ export class ModelError extends Error {
 
   /** The same failure seen from a container: `prefix` goes in front of the member path. */
   within(prefix: string): ModelError {
-    const member = this.member ? (this.member.startsWith('[') ? prefix + this.member : `${prefix}.${this.member}`) : prefix;
+    const member = this.member
+      ? this.member.startsWith('[')
+        ? prefix + this.member
+        : `${prefix}.${this.member}`
+      : prefix;
     return new ModelError(this.model, member, this.detail);
   }
 }
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
-  if (Array.isArray(value)) return 'list';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
-  return typeof value;
+  if (Array.isArray(value)) return 'a list';
+  switch (typeof value) {
+    case 'number':
+      return Number.isInteger(value) ? 'a number' : 'a number with a fraction';
+    case 'string':
+      return 'text';
+    case 'boolean':
+      return 'true or false';
+    case 'object':
+      return 'an object';
+    default:
+      return typeof value;
+  }
 }
 
 const EXPECTED: Record<string, string> = {
   string: 'text',
   number: 'a number',
-  int: 'an integer',
   boolean: 'true or false',
   object: 'an object',
   array: 'a list',
@@ -40,6 +53,7 @@ const EXPECTED: Record<string, string> = {
 
 function describe(issue: z.core.$ZodIssue): string {
   if (issue.code === 'invalid_type') {
+    if (issue.expected === 'nonoptional') return 'is missing';
     const expected = EXPECTED[issue.expected] ?? issue.expected;
     if (issue.input === undefined) return `is missing (expected ${expected})`;
     return `must be ${expected}, not ${kindOf(issue.input)}`;
@@ -93,7 +107,11 @@ export function buildList<T>(value: unknown, build: (json: unknown) => T, path: 
 // ---- Member rules shared by the models ----
 
 /** A JSON number without a fraction. 5.0 arrives from JSON.parse as 5 and is therefore accepted. */
-export const int = () => z.int();
+export const int = () =>
+  z.custom<number>((value) => typeof value === 'number' && Number.isInteger(value), {
+    error: (issue) =>
+      issue.input === undefined ? 'is missing (expected an integer)' : `must be an integer, not ${kindOf(issue.input)}`,
+  });
 
 /** A member that may be absent or null; the field is then undefined. */
 export function optional<T extends z.ZodType>(schema: T) {

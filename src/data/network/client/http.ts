@@ -1,0 +1,99 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import { ApiFailure, ConnectionFailure, ResponseFailure } from './failures';
+import type { ApiRequest } from './request';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Values that travel with a request through the stages and are never sent ("uid"). */
+    extra?: RequestExtra;
+  }
+}
+
+export interface RequestExtra {
+  /** Store key of the account on whose behalf the request is made. */
+  uid?: number;
+  /** Set on the repetition of a request after a token renewal; it is never renewed again. */
+  repeated?: boolean;
+  [key: string]: unknown;
+}
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * Parses every answer as JSON. An empty body reads as null. A refusal (status outside 200..299)
+ * whose body is not JSON keeps the raw text, so its status still reaches the stages; a success
+ * whose body cannot be read fails the request like a lost connection.
+ */
+function parseAnswer(this: InternalAxiosRequestConfig, data: unknown, _headers: unknown, status?: number): unknown {
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    if (status !== undefined && (status < 200 || status > 299)) return data;
+    throw new AxiosError('The answer could not be read', AxiosError.ERR_BAD_RESPONSE, this);
+  }
+}
+
+/**
+ * A plain client: JSON in and out, no time-outs, at most 5 redirects. `ServiceApi` adds its
+ * stages; `TokenClient` and `PublicService` use it bare.
+ */
+export function createHttpClient(baseURL?: string): AxiosInstance {
+  return axios.create({
+    ...(baseURL === undefined ? {} : { baseURL }),
+    timeout: 0,
+    maxRedirects: 5,
+    responseType: 'text',
+    transformResponse: [parseAnswer],
+    validateStatus: (status) => status >= 200 && status <= 299,
+    // Pinned: request stages run last-registered-first (see installStages).
+    transitional: { legacyInterceptorReqResOrdering: true, clarifyTimeoutError: false },
+  });
+}
+
+/** The axios form of a service's request. */
+export function toAxiosConfig(request: ApiRequest): AxiosRequestConfig {
+  const headers = new AxiosHeaders();
+  for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
+  const body = request.body;
+  if (body !== undefined && !isFormData(body)) headers.set('Content-Type', JSON_CONTENT_TYPE);
+  const params: Record<string, string | number | boolean> = {};
+  for (const [key, value] of Object.entries(request.query ?? {})) {
+    if (value !== undefined) params[key] = value;
+  }
+  return {
+    method: request.method,
+    url: request.path,
+    params,
+    headers,
+    ...(body === undefined ? {} : { data: body }),
+    extra: { ...request.extra },
+  };
+}
+
+export function isFormData(value: unknown): value is FormData {
+  return typeof FormData !== 'undefined' && value instanceof FormData;
+}
+
+/** The status of the answer a failure carries, if it carries one. */
+export function answerStatus(error: unknown): number | undefined {
+  if (error instanceof ResponseFailure) return error.status;
+  if (axios.isAxiosError(error)) return error.response?.status;
+  return undefined;
+}
+
+/**
+ * The one place where a failed request becomes what services see: an answer with an error status
+ * (`ResponseFailure`, status and parsed body) or no usable answer at all (`ConnectionFailure`).
+ */
+export function toApiFailure(error: unknown): ApiFailure {
+  if (error instanceof ApiFailure) return error;
+  if (axios.isAxiosError(error)) {
+    const response = error.response;
+    if (response) return new ResponseFailure(response.status, response.data, { cause: error });
+    return new ConnectionFailure(error.message || 'No answer from the server', { cause: error });
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return new ConnectionFailure(message, { cause: error });
+}

@@ -1,0 +1,37 @@
+import { z } from 'zod';
+import { Page } from '../helpers/Page';
+import { buildList, int, readModel } from './model';
+
+const pagesFormSchema = z.object({
+  items: z.unknown(),
+  pages: z.object({ current: int(), total: z.unknown().optional() }),
+});
+
+const currentPageFormSchema = z.object({
+  items: z.unknown(),
+  current_page: int(),
+  last_page: z.unknown().optional(),
+});
+
+/**
+ * Reads a page of the "pages" form: {"items": [...], "pages": {"current": n, "total": m}}. The
+ * page is the last when "current" equals "total". Fails when "current" is not an integer, when
+ * "items" is not a list or when an item cannot be built.
+ */
+export function pageFromPagesForm<T>(result: unknown, build: (json: unknown) => T): Page<T> {
+  const data = readModel(pagesFormSchema, result, 'Page');
+  const items = buildList(data.items, build, 'items');
+  return new Page(data.pages.current, data.pages.current === data.pages.total, items);
+}
+
+/**
+ * Reads a page of the "current_page" form: {"items": [...], "current_page": n, "last_page": m}.
+ * The page is the last when "current_page" equals "last_page".
+ */
+export function pageFromCurrentPageForm<T>(result: unknown, build: (json: unknown) => T): Page<T> {
+  const data = readModel(currentPageFormSchema, result, 'Page');
+  const items = buildList(data.items, build, 'items');
+  return new Page(data.current_page, data.current_page === data.last_page, items);
+}
+
+export { listOf } from './model';

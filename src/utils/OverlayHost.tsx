@@ -1,0 +1,232 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createAnimation, getConfig, IonModal, IonRippleEffect, IonToast, type Animation } from '@ionic/react';
+import { SvgWidget } from '../components/SvgWidget';
+import { useStrings } from '../localization/context';
+import type { Strings } from '../localization/Strings';
+import { PickerCloseContext } from './dialogs';
+import { overlayStore, type AlertEntry, type OverlayEntry, type PickerEntry, type ResultEntry, type SnackEntry } from './overlayStore';
+import './overlays.css';
+
+type Look = 'ios' | 'md';
+
+/** The look of the dialogs: the iOS alert under Ionic's "ios" mode, the Material dialog otherwise. */
+export function currentLook(): Look {
+  return getConfig()?.get('mode') === 'ios' ? 'ios' : 'md';
+}
+
+/**
+ * Draws every dialog, sheet and bar opened through the functions of `dialogs.ts`. Mounted once,
+ * inside the Ionic app and below the `StringsContext` provider, so texts follow the language.
+ */
+export function OverlayHost() {
+  const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.snapshot, overlayStore.snapshot);
+  const strings = useStrings();
+  const look = currentLook();
+  useEffect(() => overlayStore.pruneClosed(), []);
+  return (
+    <>
+      {entries.map((entry) => (
+        <Overlay key={entry.id} entry={entry} strings={strings} look={look} />
+      ))}
+    </>
+  );
+}
+
+interface ViewProps<E> {
+  entry: E & { id: number; open: boolean };
+  strings: Strings;
+  look: Look;
+}
+
+function Overlay({ entry, strings, look }: ViewProps<OverlayEntry>) {
+  switch (entry.kind) {
+    case 'alert':
+      return <AlertDialog entry={entry} strings={strings} look={look} />;
+    case 'result':
+      return <ResultDialog entry={entry} strings={strings} look={look} />;
+    case 'picker':
+      return <PickerSheet entry={entry} strings={strings} look={look} />;
+    case 'snack':
+      return <SnackBar entry={entry} strings={strings} look={look} />;
+  }
+}
+
+/** Closes the dialog first, then calls the button's callback; a closing dialog ignores taps. */
+function press(id: number, callback: (() => void) | undefined): void {
+  if (!overlayStore.isOpen(id)) return;
+  overlayStore.close(id);
+  callback?.();
+}
+
+function focusFirstButton(event: CustomEvent): void {
+  const modal = event.target as HTMLElement;
+  modal.querySelector<HTMLButtonElement>('.nv-dialog-actions button')?.focus({ preventScroll: true });
+}
+
+interface DialogFrameProps {
+  id: number;
+  open: boolean;
+  look: Look;
+  role: 'dialog' | 'alertdialog';
+  label: string;
+  className: string;
+  children: ReactNode;
+}
+
+/**
+ * A centred dialog in an Ionic modal (focus trap, back button, stacking with other overlays). The
+ * Material look closes on a tap outside, Escape or the back button, calling nothing; the iOS look
+ * only through its buttons.
+ */
+function DialogFrame({ id, open, look, role, label, className, children }: DialogFrameProps) {
+  return (
+    <IonModal
+      isOpen={open}
+      className={`nv-dialog nv-dialog-${look}`}
+      backdropDismiss={look === 'md'}
+      role={role}
+      aria-label={label}
+      enterAnimation={dialogAnimation(look, true)}
+      leaveAnimation={dialogAnimation(look, false)}
+      onDidPresent={focusFirstButton}
+      onWillDismiss={() => overlayStore.close(id)}
+      onDidDismiss={() => overlayStore.remove(id)}
+    >
+      <div className={`nv-surface nv-surface-${look} ${className}`}>{children}</div>
+    </IonModal>
+  );
+}
+
+interface ActionProps {
+  label: string;
+  look: Look;
+  onClick: () => void;
+}
+
+function Action({ label, look, onClick }: ActionProps) {
+  return (
+    <button type="button" className={`nv-action nv-action-${look} ion-activatable`} onClick={onClick}>
+      {label}
+      {look === 'md' && <IonRippleEffect />}
+    </button>
+  );
+}
+
+function Actions({ look, stacked, centred, children }: { look: Look; stacked?: boolean; centred?: boolean; children: ReactNode }) {
+  const classes = ['nv-dialog-actions', `nv-dialog-actions-${look}`];
+  if (stacked) classes.push('nv-dialog-actions-stacked');
+  if (centred) classes.push('nv-dialog-actions-centred');
+  return <div className={classes.join(' ')}>{children}</div>;
+}
+
+/** iOS stacks two buttons when their labels will not sit side by side in 270 points. */
+function tooLongForOneRow(labels: string[]): boolean {
+  return labels.length > 1 && labels.some((label) => label.length > 12);
+}
+
+function AlertDialog({ entry, strings, look }: ViewProps<AlertEntry>) {
+  const title = strings.get(entry.title);
+  const message = strings.get(entry.message);
+  const labels = entry.onNegativeClicked ? [strings.get('cancel'), strings.get(entry.positiveLabel)] : [strings.get(entry.positiveLabel)];
+  return (
+    <DialogFrame id={entry.id} open={entry.open} look={look} role="alertdialog" label={title || message} className="nv-alert">
+      <div className="nv-dialog-body">
+        {title && <h2 className="nv-dialog-title">{title}</h2>}
+        <p className="nv-dialog-message">{message}</p>
+      </div>
+      <Actions look={look} stacked={look === 'ios' && tooLongForOneRow(labels)}>
+        {entry.onNegativeClicked && <Action label={strings.get('cancel')} look={look} onClick={() => press(entry.id, entry.onNegativeClicked)} />}
+        <Action label={strings.get(entry.positiveLabel)} look={look} onClick={() => press(entry.id, entry.onPositiveClicked)} />
+      </Actions>
+    </DialogFrame>
+  );
+}
+
+function ResultDialog({ entry, strings, look }: ViewProps<ResultEntry>) {
+  const title = entry.title === undefined ? '' : strings.get(entry.title);
+  const message = strings.get(entry.message);
+  const tone = entry.success ? 'success' : 'error';
+  const labels = entry.onNegativeClicked ? [strings.get(entry.negativeLabel), strings.get('ok')] : [strings.get('ok')];
+  return (
+    <DialogFrame id={entry.id} open={entry.open} look={look} role={entry.success ? 'dialog' : 'alertdialog'} label={title || message} className={`nv-result nv-result-${tone}`}>
+      <div className="nv-dialog-body">
+        {title && <h2 className="nv-dialog-title">{title}</h2>}
+        <SvgWidget name={tone} size={look === 'ios' ? 120 : 140} opacity={0.7} className="nv-result-picture" />
+        <p className="nv-result-message" data-tone={tone}>
+          {message}
+        </p>
+        {entry.footer !== undefined && <div className="nv-result-footer">{entry.footer}</div>}
+      </div>
+      <Actions look={look} centred stacked={look === 'ios' && tooLongForOneRow(labels)}>
+        {entry.onNegativeClicked && <Action label={strings.get(entry.negativeLabel)} look={look} onClick={() => press(entry.id, entry.onNegativeClicked)} />}
+        <Action label={strings.get('ok')} look={look} onClick={() => press(entry.id, entry.onPositiveClicked)} />
+      </Actions>
+    </DialogFrame>
+  );
+}
+
+function PickerSheet({ entry, strings }: ViewProps<PickerEntry>) {
+  const close = () => overlayStore.close(entry.id);
+  const { content } = entry;
+  return (
+    <IonModal
+      isOpen={entry.open}
+      className="nv-picker"
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      handle={false}
+      aria-label={entry.label === undefined ? undefined : strings.get(entry.label)}
+      onWillDismiss={close}
+      onDidDismiss={() => overlayStore.remove(entry.id)}
+    >
+      <PickerCloseContext.Provider value={close}>
+        <div className="nv-picker-card">
+          <div className="nv-picker-grabber" aria-hidden="true" />
+          <div className="nv-picker-content">{typeof content === 'function' ? content(close) : content}</div>
+        </div>
+      </PickerCloseContext.Provider>
+    </IonModal>
+  );
+}
+
+const SNACK_DURATION_MS = 4000;
+
+function SnackBar({ entry, strings }: ViewProps<SnackEntry>) {
+  return (
+    <IonToast
+      isOpen={entry.open}
+      className={`nv-snack nv-snack-${entry.tone}`}
+      message={strings.get(entry.message)}
+      position="bottom"
+      duration={SNACK_DURATION_MS}
+      swipeGesture="vertical"
+      onWillDismiss={() => overlayStore.close(entry.id)}
+      onDidDismiss={() => overlayStore.remove(entry.id)}
+    />
+  );
+}
+
+/** iOS: the alert's fade with a slight zoom; Material: fade and grow from 90 %. */
+function dialogAnimation(look: Look, entering: boolean) {
+  return (baseEl: HTMLElement): Animation => {
+    const root = baseEl.shadowRoot ?? baseEl;
+    const backdrop = createAnimation()
+      .addElement(root.querySelector('ion-backdrop') as Element)
+      .fromTo('opacity', '0.01', 'var(--backdrop-opacity)')
+      .beforeStyles({ 'pointer-events': 'none' })
+      .afterClearStyles(['pointer-events']);
+    const from = look === 'ios' ? 'scale(1.1)' : 'scale(0.9)';
+    const wrapper = createAnimation()
+      .addElement(root.querySelector('.modal-wrapper') as Element)
+      .keyframes([
+        { offset: 0, opacity: '0.01', transform: from },
+        { offset: 1, opacity: '1', transform: 'scale(1)' },
+      ]);
+    const animation = createAnimation()
+      .addElement(baseEl)
+      .easing(look === 'ios' ? 'ease-in-out' : 'cubic-bezier(0.2, 0, 0, 1)')
+      .duration(look === 'ios' ? 200 : 180)
+      .addAnimation([backdrop, wrapper]);
+    return entering ? animation : animation.direction('reverse');
+  };
+}
