@@ -261,7 +261,7 @@ const posters: Record<string, Poster> = {
   topup: {
     from: '#e4572e',
     to: '#f3a712',
-    title: { en: 'Top up & get more', ar: 'اشحن واحصل على المزيد' },
+    title: { en: 'Top up & get more', ar: 'اشحن واربح أكثر' },
     subtitle: { en: '100 LYD top-up = 10 GB free', ar: 'شحن 100 د.ل = 10 جيجا مجاناً' },
     badge: { en: 'This month only', ar: 'هذا الشهر فقط' },
     art:
@@ -273,7 +273,7 @@ const posters: Record<string, Poster> = {
     from: '#2e9e5b',
     to: '#1b3a6b',
     title: { en: 'Nuvorest Market', ar: 'متجر نوفوريست' },
-    subtitle: { en: 'Gift cards, games and streaming — paid from your balance', ar: 'بطاقات هدايا وألعاب وبث، تُدفع من رصيدك' },
+    subtitle: { en: 'Gift cards, games & streaming', ar: 'بطاقات هدايا وألعاب وبث' },
     badge: { en: 'Shop now', ar: 'تسوّق الآن' },
     art:
       '<g transform="translate(300 540)"><rect x="-120" y="-60" width="240" height="170" rx="12" fill="#ffd166"/>' +
@@ -295,7 +295,7 @@ export function posterSvg(name: string, lang: Lang): string | undefined {
 <circle cx="520" cy="110" r="160" fill="#fff" opacity="0.06"/><circle cx="70" cy="930" r="220" fill="#fff" opacity="0.05"/>
 <text x="300" y="120" text-anchor="middle" font-family="sans-serif" font-size="30" font-weight="700" fill="#fff" opacity="0.85">NUVOREST</text>
 ${poster.art}
-<text x="300" y="800" text-anchor="middle"${dir} font-family="sans-serif" font-size="56" font-weight="700" fill="#fff">${escapeXml(poster.title[lang])}</text>
+<text x="300" y="800" text-anchor="middle"${dir} font-family="sans-serif" font-size="52" font-weight="700" fill="#fff">${escapeXml(poster.title[lang])}</text>
 <text x="300" y="856" text-anchor="middle"${dir} font-family="sans-serif" font-size="26" fill="#fff" opacity="0.9">${escapeXml(poster.subtitle[lang])}</text>
 <rect x="190" y="890" width="220" height="56" rx="28" fill="#fff"/>
 <text x="300" y="927" text-anchor="middle"${dir} font-family="sans-serif" font-size="24" font-weight="700" fill="${poster.from}">${escapeXml(poster.badge[lang])}</text>

@@ -1,12 +1,49 @@
 import { App } from './App';
 import type { ServiceRegistry } from './ServiceRegistry';
 import { AppEventBus } from '../data/network/client/AppEventBus';
+import { ServiceApi } from '../data/network/client/ServiceApi';
+import { AuthInterceptor } from '../data/network/client/AuthInterceptor';
+import { GeneralInterceptor } from '../data/network/client/GeneralInterceptor';
+import { ErrorInterceptor } from '../data/network/client/ErrorInterceptor';
+import { AccountManager } from '../data/local/AccountManager';
+import { AccountService } from '../data/network/services/AccountService';
+import { ClientService } from '../data/network/services/ClientService';
+import { TicketService } from '../data/network/services/TicketService';
+import { InvoiceService } from '../data/network/services/InvoiceService';
+import { RewardService } from '../data/network/services/RewardService';
+import { AdvertisementService } from '../data/network/services/AdvertisementService';
+import { AttachmentService } from '../data/network/services/AttachmentService';
+import { MarketplaceService } from '../data/network/services/MarketplaceService';
+import { PublicService } from '../data/network/services/PublicService';
+import { NotificationsService } from '../data/network/services/NotificationsService';
 
 /**
  * The one wiring table of the app, in registration order. Nothing is built here: singletons
  * are built on first use, factories at every resolution.
  */
 export function registerServices(registry: ServiceRegistry): void {
-  registry.registerSingleton(App, () => new App());
-  registry.registerSingleton(AppEventBus, () => new AppEventBus());
+  const r = registry;
+  r.registerSingleton(App, () => new App());
+  r.registerSingleton(AppEventBus, () => new AppEventBus());
+  r.registerSingleton(
+    ServiceApi,
+    () => new ServiceApi(r.resolve(AccountManager), r.resolve(GeneralInterceptor), r.resolve(ErrorInterceptor), r.resolve(AppEventBus)),
+  );
+  r.registerSingleton(AccountManager, () => new AccountManager());
+  r.registerFactory(AccountService, () => new AccountService(r.resolve(ServiceApi), r.resolve(AccountManager)));
+  r.registerFactory(ClientService, () => new ClientService(r.resolve(ServiceApi)));
+  r.registerFactory(TicketService, () => new TicketService(r.resolve(ServiceApi)));
+  r.registerFactory(InvoiceService, () => new InvoiceService(r.resolve(ServiceApi)));
+  r.registerFactory(RewardService, () => new RewardService(r.resolve(ServiceApi)));
+  r.registerFactory(AdvertisementService, () => new AdvertisementService(r.resolve(ServiceApi)));
+  r.registerFactory(AttachmentService, () => new AttachmentService(r.resolve(ServiceApi)));
+  r.registerFactory(MarketplaceService, () => new MarketplaceService(r.resolve(ServiceApi)));
+  r.registerFactory(PublicService, () => new PublicService());
+  r.registerFactory(NotificationsService, () => new NotificationsService());
+  r.registerFactory(
+    AuthInterceptor,
+    () => new AuthInterceptor(r.resolve(ServiceApi), r.resolve(AccountManager), r.resolve(AppEventBus)),
+  );
+  r.registerSingleton(GeneralInterceptor, () => new GeneralInterceptor(r.resolve(App)));
+  r.registerSingleton(ErrorInterceptor, () => new ErrorInterceptor(r.resolve(AppEventBus)));
 }

@@ -47,8 +47,12 @@ export function SubmitButton({
       }}
       onClick={disabled ? undefined : () => onPressed()}
     >
+      {!ios && !disabled && (
+        <span className="submit-button-surface" aria-hidden="true">
+          <IonRippleEffect />
+        </span>
+      )}
       <LocaleText text={text} className="submit-button-label" />
-      {!ios && !disabled && <IonRippleEffect />}
     </button>
   );
 }

@@ -1,11 +1,17 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { createAnimation, getConfig, IonModal, IonRippleEffect, IonToast, type Animation } from '@ionic/react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { createAnimation, getConfig, IonRippleEffect, type Animation } from '@ionic/react';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { SvgWidget } from '../components/SvgWidget';
 import { useStrings } from '../localization/context';
 import type { Strings } from '../localization/Strings';
 import { PickerCloseContext } from './dialogs';
 import { overlayStore, type AlertEntry, type OverlayEntry, type PickerEntry, type ResultEntry, type SnackEntry } from './overlayStore';
 import './overlays.css';
+
+defineModal();
+defineToast();
 
 type Look = 'ios' | 'md';
 
@@ -19,10 +25,11 @@ export function currentLook(): Look {
  * inside the Ionic app and below the `StringsContext` provider, so texts follow the language.
  */
 export function OverlayHost() {
+  // Overlays closed while no host was mounted are stale: drop them before the first draw.
+  useState(() => overlayStore.pruneClosed());
   const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.snapshot, overlayStore.snapshot);
   const strings = useStrings();
   const look = currentLook();
-  useEffect(() => overlayStore.pruneClosed(), []);
   return (
     <>
       {entries.map((entry) => (
@@ -58,9 +65,13 @@ function press(id: number, callback: (() => void) | undefined): void {
   callback?.();
 }
 
-function focusFirstButton(event: CustomEvent): void {
-  const modal = event.target as HTMLElement;
-  modal.querySelector<HTMLButtonElement>('.nv-dialog-actions button')?.focus({ preventScroll: true });
+/**
+ * Moves the focus onto the dialog itself (its labelled wrapper), so a screen reader announces it
+ * and Tab reaches its buttons, without drawing a focus ring on a button nobody chose.
+ */
+function focusDialog(modal: HTMLIonModalElement): void {
+  const wrapper = modal.shadowRoot?.querySelector<HTMLElement>('.modal-wrapper');
+  (wrapper ?? modal).focus({ preventScroll: true });
 }
 
 interface DialogFrameProps {
@@ -80,21 +91,79 @@ interface DialogFrameProps {
  */
 function DialogFrame({ id, open, look, role, label, className, children }: DialogFrameProps) {
   return (
-    <IonModal
-      isOpen={open}
-      className={`nv-dialog nv-dialog-${look}`}
-      backdropDismiss={look === 'md'}
-      role={role}
-      aria-label={label}
-      enterAnimation={dialogAnimation(look, true)}
-      leaveAnimation={dialogAnimation(look, false)}
-      onDidPresent={focusFirstButton}
-      onWillDismiss={() => overlayStore.close(id)}
-      onDidDismiss={() => overlayStore.remove(id)}
+    <ModalOverlay
+      id={id}
+      open={open}
+      configure={(modal) => {
+        modal.classList.add('nv-dialog', `nv-dialog-${look}`);
+        modal.setAttribute('role', role);
+        modal.setAttribute('aria-label', label);
+        modal.backdropDismiss = look === 'md';
+        modal.enterAnimation = dialogAnimation(look, true);
+        modal.leaveAnimation = dialogAnimation(look, false);
+      }}
+      onDidPresent={focusDialog}
     >
       <div className={`nv-surface nv-surface-${look} ${className}`}>{children}</div>
-    </IonModal>
+    </ModalOverlay>
   );
+}
+
+interface ModalOverlayProps {
+  id: number;
+  open: boolean;
+  /** Sets the modal's options; called once, before it is presented. */
+  configure: (modal: HTMLIonModalElement) => void;
+  onDidPresent?: (modal: HTMLIonModalElement) => void;
+  children: ReactNode;
+}
+
+/**
+ * An `ion-modal` element owned by this component, with the children rendered into it through a
+ * portal (so they keep React's context). Ionic presents it on mount and dismisses it when `open`
+ * turns false; the entry is forgotten once Ionic has taken it off the screen. Ionic removes the
+ * element itself after dismissing, which is why React never owns it.
+ */
+function ModalOverlay({ id, open, configure, onDidPresent, children }: ModalOverlayProps) {
+  const [container] = useState(() => document.createElement('div'));
+  const modalRef = useRef<HTMLIonModalElement | null>(null);
+  const setup = useRef({ configure, onDidPresent });
+
+  useEffect(() => {
+    const modal = document.createElement('ion-modal');
+    container.className = 'nv-overlay-content';
+    modal.appendChild(container);
+    setup.current.configure(modal);
+    let gone = false;
+    const onWillDismiss = () => overlayStore.close(id);
+    const onDidDismiss = () => {
+      gone = true;
+      overlayStore.remove(id);
+    };
+    const onPresent = () => setup.current.onDidPresent?.(modal);
+    modal.addEventListener('ionModalWillDismiss', onWillDismiss);
+    modal.addEventListener('ionModalDidDismiss', onDidDismiss);
+    modal.addEventListener('ionModalDidPresent', onPresent);
+    (document.querySelector('ion-app') ?? document.body).appendChild(modal);
+    modalRef.current = modal;
+    void modal.present();
+    return () => {
+      modal.removeEventListener('ionModalWillDismiss', onWillDismiss);
+      modal.removeEventListener('ionModalDidDismiss', onDidDismiss);
+      modal.removeEventListener('ionModalDidPresent', onPresent);
+      modalRef.current = null;
+      // Ionic puts a dismissed modal back where it was once its dismissal has finished: remove it
+      // after that (dismiss waits for the one under way). If the host went away with the overlay
+      // still up, this takes it down without its animation.
+      void modal.dismiss(undefined, gone ? undefined : 'gesture').finally(() => modal.remove());
+    };
+  }, [id, container]);
+
+  useEffect(() => {
+    if (!open) void modalRef.current?.dismiss();
+  }, [open]);
+
+  return createPortal(children, container);
 }
 
 interface ActionProps {
@@ -168,16 +237,18 @@ function ResultDialog({ entry, strings, look }: ViewProps<ResultEntry>) {
 function PickerSheet({ entry, strings }: ViewProps<PickerEntry>) {
   const close = () => overlayStore.close(entry.id);
   const { content } = entry;
+  const label = entry.label === undefined ? undefined : strings.get(entry.label);
   return (
-    <IonModal
-      isOpen={entry.open}
-      className="nv-picker"
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
-      handle={false}
-      aria-label={entry.label === undefined ? undefined : strings.get(entry.label)}
-      onWillDismiss={close}
-      onDidDismiss={() => overlayStore.remove(entry.id)}
+    <ModalOverlay
+      id={entry.id}
+      open={entry.open}
+      configure={(modal) => {
+        modal.classList.add('nv-picker');
+        if (label) modal.setAttribute('aria-label', label);
+        modal.breakpoints = [0, 1];
+        modal.initialBreakpoint = 1;
+        modal.handle = false;
+      }}
     >
       <PickerCloseContext.Provider value={close}>
         <div className="nv-picker-card">
@@ -185,25 +256,59 @@ function PickerSheet({ entry, strings }: ViewProps<PickerEntry>) {
           <div className="nv-picker-content">{typeof content === 'function' ? content(close) : content}</div>
         </div>
       </PickerCloseContext.Provider>
-    </IonModal>
+    </ModalOverlay>
   );
 }
 
 const SNACK_DURATION_MS = 4000;
 
+/** An `ion-toast` element, presented on mount and dismissed when the entry closes. */
 function SnackBar({ entry, strings }: ViewProps<SnackEntry>) {
-  return (
-    <IonToast
-      isOpen={entry.open}
-      className={`nv-snack nv-snack-${entry.tone}`}
-      message={strings.get(entry.message)}
-      position="bottom"
-      duration={SNACK_DURATION_MS}
-      swipeGesture="vertical"
-      onWillDismiss={() => overlayStore.close(entry.id)}
-      onDidDismiss={() => overlayStore.remove(entry.id)}
-    />
-  );
+  const { id, open, tone } = entry;
+  const message = strings.get(entry.message);
+  const messageRef = useRef(message);
+  const toastRef = useRef<HTMLIonToastElement | null>(null);
+
+  useEffect(() => {
+    const toast = document.createElement('ion-toast');
+    toast.classList.add('nv-snack', `nv-snack-${tone}`);
+    toast.message = messageRef.current;
+    toast.position = 'bottom';
+    toast.duration = SNACK_DURATION_MS;
+    toast.swipeGesture = 'vertical';
+    let gone = false;
+    const onWillDismiss = () => overlayStore.close(id);
+    const onDidDismiss = () => {
+      gone = true;
+      overlayStore.remove(id);
+    };
+    toast.addEventListener('ionToastWillDismiss', onWillDismiss);
+    toast.addEventListener('ionToastDidDismiss', onDidDismiss);
+    (document.querySelector('ion-app') ?? document.body).appendChild(toast);
+    toastRef.current = toast;
+    void toast.present();
+    return () => {
+      toast.removeEventListener('ionToastWillDismiss', onWillDismiss);
+      toast.removeEventListener('ionToastDidDismiss', onDidDismiss);
+      toastRef.current = null;
+      void toast.dismiss(undefined, gone ? undefined : 'gesture').finally(() => toast.remove());
+    };
+  }, [id, tone]);
+
+  useEffect(() => {
+    messageRef.current = message;
+    if (toastRef.current) toastRef.current.message = message;
+  }, [message]);
+
+  useEffect(() => {
+    if (!open) void toastRef.current?.dismiss();
+  }, [open]);
+
+  return null;
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /** iOS: the alert's fade with a slight zoom; Material: fade and grow from 90 %. */
@@ -225,7 +330,7 @@ function dialogAnimation(look: Look, entering: boolean) {
     const animation = createAnimation()
       .addElement(baseEl)
       .easing(look === 'ios' ? 'ease-in-out' : 'cubic-bezier(0.2, 0, 0, 1)')
-      .duration(look === 'ios' ? 200 : 180)
+      .duration(prefersReducedMotion() ? 0 : look === 'ios' ? 200 : 180)
       .addAnimation([backdrop, wrapper]);
     return entering ? animation : animation.direction('reverse');
   };

@@ -66,7 +66,10 @@ describe.each(looks)('showAlertDialog, %s look', (look) => {
     expect(buttonLabels(modal!)).toEqual(labels);
     expect(dialogRole(modal!).getAttribute('role')).toBe('alertdialog');
     expect(dialogRole(modal!).getAttribute('aria-label')).toBe('Delete');
-    await expect.poll(() => document.activeElement?.textContent).toBe(labels[0]);
+    // Focus moves into the dialog, onto its labelled wrapper; Tab reaches the first button.
+    await expect.poll(() => modal!.shadowRoot!.activeElement).toBe(dialogRole(modal!));
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement?.textContent).toBe(labels[0]);
   });
 
   it('resolves the keys with the active language when shown; a text that is no key shows as it is', async () => {
@@ -147,7 +150,7 @@ describe.each(looks)('result dialogs, %s look', (look) => {
 
   it('showError: the error picture, red text (on light red in md), one OK that only closes', async () => {
     await mount(look);
-    showError({ message: 'Voucher already used', title: 'error' });
+    showError({ message: 'Voucher already used', title: 'Top-up failed' });
     await waitForDialogs(1);
     const [modal] = shownModals();
     const picture = modal!.querySelector('img')!;
@@ -166,7 +169,7 @@ describe.each(looks)('result dialogs, %s look', (look) => {
       expect(style.backgroundColor).toBe('rgba(0, 0, 0, 0)');
     }
     expect(buttonLabels(modal!)).toEqual(['OK']);
-    expect(dialogRole(modal!).getAttribute('aria-label')).toBe('error');
+    expect(dialogRole(modal!).getAttribute('aria-label')).toBe('Top-up failed');
     await page.getByRole('button', { name: 'OK' }).click();
     await waitForDialogs(0);
   });
@@ -201,6 +204,32 @@ describe.each(looks)('openPicker, %s look', (look) => {
     await expect.poll(() => Math.round(wrapper.getBoundingClientRect().bottom)).toBe(window.innerHeight);
     expect(sheet()!.getBoundingClientRect().height).toBe(200);
     await tapOutside(shownModals()[0]!);
+    await waitForDialogs(0);
+  });
+
+  it('closes when dragged down', async () => {
+    await mount(look);
+    openPicker(<p>pick one</p>);
+    await waitForDialogs(1);
+    const modal = shownModals()[0]!;
+    const wrapper = modal.shadowRoot!.querySelector('.modal-wrapper')!;
+    await expect.poll(() => Math.round(wrapper.getBoundingClientRect().height)).toBe(200);
+    const { left, top } = wrapper.getBoundingClientRect();
+    const at = (type: string, y: number, target: EventTarget) =>
+      target.dispatchEvent(new MouseEvent(type, { bubbles: true, composed: true, clientX: left + 100, clientY: y, buttons: 1 }));
+    const drag = async (distance: number) => {
+      at('mousedown', top + 40, sheet()!);
+      for (let dy = 10; dy <= distance; dy += 10) {
+        at('mousemove', top + 40 + dy, document);
+        await new Promise((resolve) => setTimeout(resolve, 16));
+      }
+      at('mouseup', top + 40 + distance, document);
+    };
+    // A nudge lets the sheet spring back; a drag well down closes it.
+    await drag(20);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(shownModals()).toHaveLength(1);
+    await drag(180);
     await waitForDialogs(0);
   });
 

@@ -47,7 +47,13 @@ const accountTwo = () =>
     identity: new AuthResult({ clientId: 4, clientSecret: 'secret-two', serviceId: 1002, whmcsClientId: 502 }),
   });
 const newTokens = (n: number) =>
-  ServiceAccount.fromMap({ access_token: `access-new-${n}`, refresh_token: `refresh-new-${n}`, token_type: 'Bearer', expires_in: 7200, scope: '' });
+  ServiceAccount.fromMap({
+    access_token: `access-new-${n}`,
+    refresh_token: `refresh-new-${n}`,
+    token_type: 'Bearer',
+    expires_in: 7200,
+    scope: '',
+  });
 
 let folder: TempFolder;
 let push: WebPushAdapter;
@@ -65,7 +71,11 @@ afterEach(async () => {
 });
 
 function database(options: { keys?: SecureKeyStore; iv?: () => Uint8Array<ArrayBuffer> } = {}): AppDatabase {
-  return new AppDatabase({ files: folder.files, keys: options.keys ?? keys, cipher: options.iv ? { iv: options.iv } : {} });
+  return new AppDatabase({
+    files: folder.files,
+    keys: options.keys ?? keys,
+    cipher: options.iv ? { iv: options.iv } : {},
+  });
 }
 
 /** A manager with every list it publishes collected, ready once its first list is out. */
@@ -88,7 +98,9 @@ const ids = (list: ServiceAccount[]) => list.map((a) => a.id);
 
 describe('AccountManager store file', () => {
   it('writes the exact file for two new accounts, with keys 1 and 2 and a stored "id" of -1', async () => {
-    const { manager, published } = await started(database({ keys: InMemoryKeyStore.fromRawKey(GOLDEN_KEY), iv: countingIv() }));
+    const { manager, published } = await started(
+      database({ keys: InMemoryKeyStore.fromRawKey(GOLDEN_KEY), iv: countingIv() }),
+    );
     await manager.add(accountOne());
     await manager.add(accountTwo());
 
@@ -119,7 +131,9 @@ describe('AccountManager store file', () => {
     const text = await fileText();
     for (const secret of ['access-', 'refresh-', 'secret-one', 'secret-two']) expect(text).not.toContain(secret);
     const reopened = new AccountManager({ database: database(), push });
-    expect((await reopened.loadAccounts()).map((a) => [a.accessToken, a.refreshToken, a.identity?.clientSecret])).toEqual([
+    expect(
+      (await reopened.loadAccounts()).map((a) => [a.accessToken, a.refreshToken, a.identity?.clientSecret]),
+    ).toEqual([
       ['access-new-30', 'refresh-new-30', 'secret-one'],
       ['access-new-29', 'refresh-new-29', 'secret-two'],
     ]);
@@ -148,7 +162,13 @@ describe('AccountManager store file', () => {
     expect(Object.keys(record!.value!)).toEqual(Object.keys(clear));
     expect(JSON.stringify(record)).not.toMatch(/clear-|new-1/);
     const again = await new AccountManager({ database: database(), push }).loadAccounts();
-    expect(again[0]!.toJson()).toEqual({ ...clear, id: 1, access_token: 'access-new-1', refresh_token: 'refresh-new-1', expires_in: 7200 });
+    expect(again[0]!.toJson()).toEqual({
+      ...clear,
+      id: 1,
+      access_token: 'access-new-1',
+      refresh_token: 'refresh-new-1',
+      expires_in: 7200,
+    });
   });
 });
 
@@ -177,13 +197,13 @@ describe('AccountManager', () => {
     expect(manager.currentAccount!.id).toBe(1);
     expect([...push.tags]).toEqual([['user_id_501', '1']]);
 
-    await manager.add(new ServiceAccount({ ...accountTwo(), identity: undefined }));
+    await manager.add(accountTwo().copyWith({ identity: undefined }));
     expect(push.tags.get('user_id_null')).toBe('1');
   });
 
   it('matches user names exactly, case included', async () => {
     const { manager } = await started();
-    await manager.add(new ServiceAccount({ ...accountOne(), userName: 'Ali' }));
+    await manager.add(accountOne().copyWith({ userName: 'Ali' }));
     expect(await manager.accountExists('Ali')).toBe(true);
     expect(await manager.accountExists('ali')).toBe(false);
     expect(await manager.accountExists('Ali ')).toBe(false);
@@ -210,8 +230,17 @@ describe('AccountManager', () => {
     await manager.updateAccountToken(newTokens(2), 1); // the current account
     const replaced = manager.currentAccount!;
     expect(replaced).not.toBe(current);
-    expect([replaced.id, replaced.token, replaced.refreshToken, replaced.expiresIn]).toEqual([1, 'Bearer access-new-2', 'refresh-new-2', 7200]);
-    expect([replaced.userName, replaced.friendlyName, replaced.identity?.clientSecret]).toEqual(['ali', 'Home', 'secret-one']);
+    expect([replaced.id, replaced.token, replaced.refreshToken, replaced.expiresIn]).toEqual([
+      1,
+      'Bearer access-new-2',
+      'refresh-new-2',
+      7200,
+    ]);
+    expect([replaced.userName, replaced.friendlyName, replaced.identity?.clientSecret]).toEqual([
+      'ali',
+      'Home',
+      'secret-one',
+    ]);
 
     const last = published.at(-1)!;
     expect(last.map((a) => [a.id, a.accessToken, a.userName])).toEqual([
@@ -236,16 +265,32 @@ describe('AccountManager', () => {
     expect(published).toHaveLength(3);
   });
 
-  it('renames an account without touching the current one; the last of several writes wins', async () => {
+  it('renames an account without touching the current one', async () => {
     const { manager, published } = await started();
     await manager.add(accountOne());
-    const current = manager.currentAccount;
-    await Promise.all([manager.updateFriendlyName(1, 'First'), manager.updateAccountToken(newTokens(1), 1), manager.updateFriendlyName(1, 'Second')]);
-
+    const current = manager.currentAccount!;
+    await manager.updateFriendlyName(1, 'Office');
     expect(manager.currentAccount).toBe(current);
-    const [stored] = await manager.loadAccounts();
-    expect([stored!.friendlyName, stored!.accessToken]).toEqual(['Second', 'access-new-1']);
-    expect(published.at(-1)![0]!.equals(stored)).toBe(true);
+    expect(current.friendlyName).toBe('Home');
+    expect(published.at(-1)!.map((a) => a.friendlyName)).toEqual(['Office']);
+  });
+
+  it('keeps every change when renames and a token update run at the same time', async () => {
+    const { manager } = await started();
+    await manager.add(accountOne());
+    await Promise.all([
+      manager.updateFriendlyName(1, 'First'),
+      manager.updateAccountToken(newTokens(1), 1),
+      manager.updateFriendlyName(1, 'Second'),
+    ]);
+
+    const [stored] = await new AccountManager({ database: database(), push }).loadAccounts();
+    expect([stored!.friendlyName, stored!.accessToken, stored!.refreshToken]).toEqual([
+      'Second',
+      'access-new-1',
+      'refresh-new-1',
+    ]);
+    expect(manager.currentAccount!.token).toBe('Bearer access-new-1');
   });
 
   it('removes an account with its push tag but keeps it current until a screen sets another', async () => {
@@ -280,7 +325,10 @@ describe('AccountManager', () => {
   it.each([
     ['without "access_token"', { refresh_token: 'r', token_type: 'Bearer', expires_in: 1 }],
     ['with a number as "refresh_token"', { access_token: 'a', refresh_token: 5, token_type: 'Bearer', expires_in: 1 }],
-    ['with a text as "expires_in"', { access_token: 'a', refresh_token: 'r', token_type: 'Bearer', expires_in: '3600' }],
+    [
+      'with a text as "expires_in"',
+      { access_token: 'a', refresh_token: 'r', token_type: 'Bearer', expires_in: '3600' },
+    ],
   ])('fails to load, publishing nothing, when a record is stored %s', async (_name, value) => {
     await writeFile(folder.file('data.db'), `{"version":1,"sembast":1}\n${JSON.stringify({ key: 1, value })}\n`);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -302,7 +350,10 @@ describe('AccountManager when the store cannot be opened', () => {
     ['the file is a folder', async () => (await mkdir(folder.file('data.db')), database()), /EISDIR/],
     [
       'the file is damaged',
-      async () => (await writeFile(folder.file('data.db'), '{"version":1,"sembast":1}\n{"key":1,\n{"key":2,"value":{}}\n'), database()),
+      async () => (
+        await writeFile(folder.file('data.db'), '{"version":1,"sembast":1}\n{"key":1,\n{"key":2,"value":{}}\n'),
+        database()
+      ),
       /line 2 is not JSON/,
     ],
   ])('fails every operation with a clear error when %s', async (_name, setUp, cause) => {

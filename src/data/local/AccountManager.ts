@@ -66,7 +66,7 @@ export class AccountManager {
     return this.current?.token ?? '';
   }
 
-  /** Every list published so far replays its latest value to a new listener, then the later ones. */
+  /** The published account lists: a new listener gets the latest one at once (if any), then every later one. */
   get accountsObserver(): Stream<ServiceAccount[]> {
     return { listen: (listener) => this.accounts.listen(listener) };
   }
@@ -124,8 +124,9 @@ export class AccountManager {
    */
   async updateAccountToken(tokens: ServiceAccount, id: number): Promise<void> {
     const store = await this.db.database;
-    const value = await store.get(id);
-    if (value) {
+    // Read and write in one store step, so that a rename running at the same time cannot
+    // put back the old tokens (the provider may already have retired the old refresh token).
+    await store.update(id, (value) => {
       const updated: JsonObject = {
         ...value,
         token_type: tokens.tokenType,
@@ -138,16 +139,15 @@ export class AccountManager {
         account.id = id;
         this.current = account;
       }
-      await store.put(id, updated);
-    }
+      return updated;
+    });
     await this.notifyAccountsChanged();
   }
 
   /** Renames the record under `id` (if any) and republishes the list; the current account stays. */
   async updateFriendlyName(id: number, name: string): Promise<void> {
     const store = await this.db.database;
-    const value = await store.get(id);
-    if (value) await store.put(id, { ...value, friendly_name: name });
+    await store.update(id, (value) => ({ ...value, friendly_name: name }));
     await this.notifyAccountsChanged();
   }
 

@@ -10,7 +10,9 @@ export const DATABASE_VERSION = 1;
 /** The account store file could not be opened; every operation that needs it fails with this. */
 export class StoreOpenError extends Error {
   constructor(cause: unknown) {
-    super(`The account store could not be opened: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    super(`The account store could not be opened: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
     this.name = 'StoreOpenError';
   }
 }

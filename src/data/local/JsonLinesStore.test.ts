@@ -42,7 +42,14 @@ describe('JsonLinesStore file format', () => {
     expect(await store.delete(7)).toBe(false);
 
     expect(await fileText()).toBe(
-      [HEADER, '{"key":1,"value":{"n":"a"}}', '{"key":2,"value":{"n":"b"}}', '{"key":1,"value":{"n":"a2"}}', '{"key":2,"deleted":true}', ''].join('\n'),
+      [
+        HEADER,
+        '{"key":1,"value":{"n":"a"}}',
+        '{"key":2,"value":{"n":"b"}}',
+        '{"key":1,"value":{"n":"a2"}}',
+        '{"key":2,"deleted":true}',
+        '',
+      ].join('\n'),
     );
     const again = await open();
     expect(await again.getAll()).toEqual([{ key: 1, value: { n: 'a2' } }]);
@@ -64,7 +71,14 @@ describe('JsonLinesStore file format', () => {
   it('applies operations in the order they were started', async () => {
     const store = await open();
     await store.add({ v: 0 });
-    const seen = [store.put(1, { v: 1 }), store.get(1), store.put(1, { v: 2 }), store.get(1), store.delete(1), store.get(1)];
+    const seen = [
+      store.put(1, { v: 1 }),
+      store.get(1),
+      store.put(1, { v: 2 }),
+      store.get(1),
+      store.delete(1),
+      store.get(1),
+    ];
     const results = await Promise.all(seen);
     expect([results[1], results[3], results[5]]).toEqual([{ v: 1 }, { v: 2 }, undefined]);
   });
@@ -81,7 +95,10 @@ describe('JsonLinesStore file format', () => {
 
   it('keeps the lines of other named stores through a rewrite', async () => {
     const other = '{"key":"k","store":"prefs","value":{"x":1}}';
-    await writeFile(folder.file('data.db'), `${HEADER}\n{"key":1,"value":{"n":"a"}}\n${other}\n{"key":1,"value":{"n":"b"}}\n`);
+    await writeFile(
+      folder.file('data.db'),
+      `${HEADER}\n{"key":1,"value":{"n":"a"}}\n${other}\n{"key":1,"value":{"n":"b"}}\n`,
+    );
     const store = await open({ compactAfter: 1 });
     await store.compact();
     expect(await fileText()).toBe(`${HEADER}\n{"key":1,"value":{"n":"b"}}\n${other}\n`);
@@ -128,7 +145,11 @@ describe('JsonLinesStore after an interrupted write', () => {
   });
 
   it.each([
-    ['a broken line before the last one', `${HEADER}\n{"key":1,"value":{"n":"a"}}\n{"key":2,"val\n{"key":3,"value":{}}\n`, /line 3 is not JSON/],
+    [
+      'a broken line before the last one',
+      `${HEADER}\n{"key":1,"value":{"n":"a"}}\n{"key":2,"val\n{"key":3,"value":{}}\n`,
+      /line 3 is not JSON/,
+    ],
     ['a record without an integer key', `${HEADER}\n{"key":"one","value":{}}\n`, /line 2 has no integer key/],
     ['a live record without a value', `${HEADER}\n{"key":1}\n`, /line 2 has no value/],
     ['a first line that is no header', `{"key":1,"value":{}}\n`, /first line is not a store header/],
@@ -182,7 +203,11 @@ describe('JsonLinesStore compaction', () => {
   });
 
   it('compacts on open when the file is mostly obsolete lines', async () => {
-    const lines = [HEADER, ...Array.from({ length: 25 }, (_, v) => `{"key":1,"value":{"v":${v}}}`), '{"key":2,"deleted":true}'];
+    const lines = [
+      HEADER,
+      ...Array.from({ length: 25 }, (_, v) => `{"key":1,"value":{"v":${v}}}`),
+      '{"key":2,"deleted":true}',
+    ];
     await writeFile(folder.file('data.db'), `${lines.join('\n')}\n`);
     const store = await open();
     expect(await fileText()).toBe(`${HEADER}\n{"key":1,"value":{"v":24}}\n`);

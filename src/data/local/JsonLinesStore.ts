@@ -129,6 +129,21 @@ export class JsonLinesStore {
     return this.enqueue(() => this.commit(key, jsonCopy(value)));
   }
 
+  /**
+   * Reads the record under `key` and stores what `change` makes of it, in one step: no other
+   * operation comes between the read and the write. Completes with the new value, or with
+   * `undefined` (writing nothing, `change` not called) when there is no record.
+   */
+  update(key: number, change: (value: JsonObject) => JsonObject): Promise<JsonObject | undefined> {
+    return this.enqueue(async () => {
+      const current = this.records.get(key);
+      if (!current) return undefined;
+      const next = jsonCopy(change(jsonCopy(current)));
+      await this.commit(key, next);
+      return jsonCopy(next);
+    });
+  }
+
   /** Removes the record; completes with false (writing nothing) when there was none. */
   delete(key: number): Promise<boolean> {
     return this.enqueue(async () => {

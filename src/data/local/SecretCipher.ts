@@ -56,7 +56,12 @@ export class SecretCipher {
     const key = await this.keys.dataKey();
     try {
       const clear = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: new TextEncoder().encode(label), tagLength: TAG_BYTES * 8 },
+        {
+          name: 'AES-GCM',
+          iv: bytes.subarray(0, IV_BYTES),
+          additionalData: new TextEncoder().encode(label),
+          tagLength: TAG_BYTES * 8,
+        },
         key,
         bytes.subarray(IV_BYTES),
       );

@@ -25,7 +25,10 @@ export function accountSecretsCodec(cipher: SecretCipher): ValueCodec {
       }
       const identity = out[IDENTITY];
       if (isObject(identity) && typeof identity[IDENTITY_SECRET] === 'string') {
-        out[IDENTITY] = { ...identity, [IDENTITY_SECRET]: await cipher.seal(identity[IDENTITY_SECRET], IDENTITY_SECRET) };
+        out[IDENTITY] = {
+          ...identity,
+          [IDENTITY_SECRET]: await cipher.seal(identity[IDENTITY_SECRET], IDENTITY_SECRET),
+        };
       }
       return out;
     },

@@ -24,7 +24,13 @@ export class CapacitorFileStore implements FileStore {
   }
 
   async write(path: string, text: string): Promise<void> {
-    await Filesystem.writeFile({ path, data: text, directory: this.directory, encoding: Encoding.UTF8, recursive: true });
+    await Filesystem.writeFile({
+      path,
+      data: text,
+      directory: this.directory,
+      encoding: Encoding.UTF8,
+      recursive: true,
+    });
   }
 
   async append(path: string, text: string): Promise<void> {

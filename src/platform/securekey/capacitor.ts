@@ -24,9 +24,14 @@ export class NativeSecureKeyStore implements SecureKeyStore {
   private key: Promise<CryptoKey> | undefined;
 
   dataKey(): Promise<CryptoKey> {
-    this.key ??= this.load();
-    // A failure is not remembered: the next call tries again.
-    this.key.catch(() => (this.key = undefined));
+    if (!this.key) {
+      const key = this.load();
+      this.key = key;
+      // A failure is not remembered: the next call tries again.
+      key.catch(() => {
+        if (this.key === key) this.key = undefined;
+      });
+    }
     return this.key;
   }
 

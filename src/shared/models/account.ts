@@ -110,9 +110,10 @@ export class ServiceAccount {
   readonly expiresIn: number;
   readonly refreshToken: string;
   readonly tokenType: string;
-  readonly userName?: string;
-  readonly friendlyName?: string;
-  readonly identity?: AuthResult;
+  // Absent optional fields are not even own properties (`declare` keeps the class from defining them).
+  declare readonly userName?: string;
+  declare readonly friendlyName?: string;
+  declare readonly identity?: AuthResult;
 
   constructor(fields: ServiceAccountFields) {
     this.id = fields.id ?? -1;

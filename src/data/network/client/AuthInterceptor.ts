@@ -47,6 +47,12 @@ type Outcome =
  */
 export class AuthInterceptor implements HttpInterceptor {
   private readonly renewals = new Map<number, Promise<Outcome>>();
+  /**
+   * Accounts whose refusal has been reported, with the refresh token that was refused (null when
+   * the record was gone). A request that was still under way when its account was refused meets
+   * the same refusal without asking the server, or the user, again.
+   */
+  private readonly refusals = new Map<number, string | null>();
 
   constructor(
     private readonly serviceApi: ServiceApi,
@@ -121,18 +127,19 @@ export class AuthInterceptor implements HttpInterceptor {
           account = await this.accounts.findServiceAccount(uid);
         } catch (error) {
           // A record that is gone cannot be renewed; a store that cannot be read says nothing.
-          if (error instanceof AccountNotFoundError) return this.refused(uid);
+          if (error instanceof AccountNotFoundError) return this.refused(uid, null);
           return { kind: 'failed' };
         }
       }
       if (account.token !== sent) return { kind: 'ready', token: account.token, refusalReported: false };
+      if (this.refusals.has(uid) && this.refusals.get(uid) === account.refreshToken) return { kind: 'refused' };
 
       let tokens: ServiceAccount;
       try {
         tokens = await new TokenClient({ baseURL: this.serviceApi.baseURL }).refresh(refreshGrantOf(account));
       } catch (error) {
         const status = answerStatus(error);
-        if (status !== undefined && status >= 400 && status <= 499) return this.refused(uid);
+        if (status !== undefined && status >= 400 && status <= 499) return this.refused(uid, account.refreshToken);
         return { kind: 'failed' };
       }
       await this.accounts.updateAccountToken(tokens, uid);
@@ -142,8 +149,11 @@ export class AuthInterceptor implements HttpInterceptor {
     }
   }
 
-  private refused(uid: number): Outcome {
-    this.bus.fire(new ReAuthenticateEvent(uid));
+  /** Asks for the account's password once per refusal; `refreshToken` is what was refused. */
+  private refused(uid: number, refreshToken: string | null): Outcome {
+    const known = this.refusals.has(uid);
+    this.refusals.set(uid, refreshToken);
+    if (!known || refreshToken !== null) this.bus.fire(new ReAuthenticateEvent(uid));
     return { kind: 'refused' };
   }
 }

@@ -96,6 +96,15 @@ function bodyLines(body: unknown): string[] {
     });
     return lines;
   }
+  if (typeof body === 'string') {
+    // A body already encoded (the repetition of a request): shown like the map it was.
+    try {
+      const parsed: unknown = JSON.parse(body);
+      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) return bodyLines(parsed);
+    } catch {
+      // not JSON: written as masked text below
+    }
+  }
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
     return Object.entries(maskSecrets(body) as Record<string, unknown>).map(([key, value]) => `${key}: ${show(value)}`);
   }

@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { IonIcon, IonInput, IonPage, useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import { AdaptiveAppBar } from '../../../components/AdaptiveAppBar';
+import { EditorContainer } from '../../../components/EditorContainer';
+import { SubmitButton } from '../../../components/SubmitButton';
+import { useStrings } from '../../../localization/context';
+import { AppIcons } from '../../../resources/icons';
+import { Styles } from '../../../theme/Styles';
+import { WhiteTheme } from '../../../theme/WhiteTheme';
+import { validateMatch } from '../../../utils/validation';
+import { PreferencesManager } from './PreferencesManager';
+import { normalizeDigits, validatePinCode } from './digits';
+import { pinCodeEditorClosed } from './pinEditorNavigation';
+import './pin.css';
+
+type FieldName = 'pin' | 'confirmation';
+
+/** The editor's form rules: six digits, and a confirmation equal to the PIN. */
+export function validatePinForm(pin: string, confirmation: string): Record<FieldName, string | undefined> {
+  return {
+    pin: validatePinCode(pin),
+    confirmation: validateMatch(normalizeDigits(confirmation), normalizeDigits(pin), 'pincode_confirmation_no_match'),
+  };
+}
+
+/**
+ * The PIN editor (route "/pincode-editor"): a new PIN and its confirmation. Saving stores the
+ * hashed PIN without waiting for the write and closes the screen; it never asks for the old PIN
+ * (its callers guard it). Closes with no result: callers ask `pinCodeExists` afterwards.
+ */
+export function PinCodeEditor() {
+  const strings = useStrings();
+  const router = useIonRouter();
+  const [values, setValues] = useState<Record<FieldName, string>>({ pin: '', confirmation: '' });
+  const [touched, setTouched] = useState<Record<FieldName, boolean>>({ pin: false, confirmation: false });
+  const closing = useRef(false);
+
+  // Whoever opened the editor learns that it has closed, whichever way it left.
+  useIonViewDidLeave(() => pinCodeEditorClosed());
+  useEffect(() => () => pinCodeEditorClosed(), []);
+
+  const errors = validatePinForm(values.pin, values.confirmation);
+
+  const edit = (name: FieldName, value: string) => {
+    setValues((current) => ({ ...current, [name]: value }));
+    setTouched((current) => ({ ...current, [name]: true }));
+  };
+
+  const close = () => {
+    if (router.canGoBack()) router.goBack();
+    else router.push('/', 'root', 'replace');
+  };
+
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (closing.current) return;
+    setTouched({ pin: true, confirmation: true });
+    if (errors.pin || errors.confirmation) return;
+    closing.current = true;
+    // Not awaited: the store's copy has the PIN for every later PIN read.
+    PreferencesManager.storePinCode(normalizeDigits(values.pin)).catch((error: unknown) => {
+      console.warn('The PIN could not be saved', error);
+    });
+    close();
+  };
+
+  const field = (name: FieldName, label: string) => {
+    const error = touched[name] ? errors[name] : undefined;
+    return (
+      <IonInput
+        {...Styles.roundDecoration(strings.get(label))}
+        className={['round-field', 'pin-editor-field', error ? 'ion-invalid ion-touched' : 'ion-valid'].join(' ')}
+        type="password"
+        inputmode="numeric"
+        enterkeyhint={name === 'pin' ? 'next' : 'done'}
+        autocomplete="off"
+        dir="ltr"
+        name={name}
+        value={values[name]}
+        errorText={error ? strings.get(error) : undefined}
+        onIonInput={(event) => edit(name, String(event.detail.value ?? ''))}
+        onKeyDown={name === 'confirmation' ? (event) => event.key === 'Enter' && submit() : undefined}
+      />
+    );
+  };
+
+  return (
+    <WhiteTheme>
+      <IonPage className="pin-editor">
+        <AdaptiveAppBar title="pincode_editor" previousPageTitle="settings" elevation={0} whiteBackground defaultHref="/settings" />
+        <EditorContainer color="white">
+          <form className="pin-editor-form" onSubmit={submit} noValidate>
+            <IonIcon icon={AppIcons.lock} className="pin-editor-icon" aria-hidden="true" />
+            {field('pin', 'pincode')}
+            {field('confirmation', 'pincode_confirm')}
+            <SubmitButton text="save" onPressed={() => submit()} horizontalPadding={32} verticalPadding={12} className="pin-editor-submit" />
+          </form>
+        </EditorContainer>
+      </IonPage>
+    </WhiteTheme>
+  );
+}
+
+export default PinCodeEditor;
