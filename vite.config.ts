@@ -7,6 +7,8 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(version) },
+  // Pre-bundled up front so the first test run does not reload when an overlay first appears.
+  optimizeDeps: { include: ['@ionic/core/components/ion-modal.js', '@ionic/core/components/ion-toast.js'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -27,6 +27,8 @@ export default mergeConfig(
               enabled: true,
               headless: true,
               screenshotFailures: false,
+              // Several runs may share a machine: take the next free port instead of failing.
+              api: { strictPort: false },
               provider: playwright({
                 launchOptions: { executablePath: chromiumPath, args: quietChromiumFlags },
               }),

@@ -132,7 +132,13 @@ function charge(sub: Subscriber, amount: number): void {
   sub.balance -= amount;
 }
 
-function addInvoice(sim: Simulator, sub: Subscriber, kind: Invoice['kind'], amount: number, method: Invoice['method']): Invoice {
+function addInvoice(
+  sim: Simulator,
+  sub: Subscriber,
+  kind: Invoice['kind'],
+  amount: number,
+  method: Invoice['method'],
+): Invoice {
   const now = new Date();
   const invoice: Invoice = {
     id: sim.world.counters.invoice++,
@@ -259,7 +265,9 @@ function ticketForm(request: FastifyRequest): { fields: Record<string, string>; 
   const multipart = multipartOf(request);
   const fields: Record<string, string> = {};
   if (multipart) Object.assign(fields, multipart.fields);
-  else for (const [key, value] of Object.entries(bodyOf(request))) if (value !== null && value !== undefined) fields[key] = String(value);
+  else
+    for (const [key, value] of Object.entries(bodyOf(request)))
+      if (value !== null && value !== undefined) fields[key] = String(value);
 
   const files: StoredFile[] = [];
   for (const file of multipart?.files ?? []) {
@@ -276,7 +284,7 @@ function ticketForm(request: FastifyRequest): { fields: Record<string, string>; 
 function required(fields: Record<string, string>, name: string, lang: Lang): string {
   const value = fields[name];
   if (value === undefined || value.trim() === '') {
-    throw new ApiError(422, 'field_required', { field: lang === 'ar' ? fieldNamesAr[name] ?? name : name });
+    throw new ApiError(422, 'field_required', { field: lang === 'ar' ? (fieldNamesAr[name] ?? name) : name });
   }
   return value;
 }
@@ -325,7 +333,12 @@ export function registerApi(app: FastifyInstance, sim: Simulator): void {
       deviceImei: typeof body.device_imei === 'string' ? body.device_imei : undefined,
     });
     return {
-      result: { client_id: client.id, client_secret: client.secret, service_id: sub.serviceId, whmcs_client_id: sub.whmcsClientId },
+      result: {
+        client_id: client.id,
+        client_secret: client.secret,
+        service_id: sub.serviceId,
+        whmcs_client_id: sub.whmcsClientId,
+      },
     };
   });
 
@@ -344,7 +357,8 @@ export function registerApi(app: FastifyInstance, sim: Simulator): void {
     }
     if (body.grant_type === 'refresh_token') {
       const outcome = sim.tokens.refreshGrant(client, body.refresh_token);
-      if (!outcome.ok) throw new ApiError(401, outcome.reason === 'invalid_client' ? 'invalid_client' : 'invalid_refresh_token');
+      if (!outcome.ok)
+        throw new ApiError(401, outcome.reason === 'invalid_client' ? 'invalid_client' : 'invalid_refresh_token');
       return reply.header('cache-control', 'no-store').send(outcome.tokens);
     }
     if (body.grant_type === undefined) throw new ApiError(400, 'invalid_token_request');
@@ -388,12 +402,14 @@ export function registerApi(app: FastifyInstance, sim: Simulator): void {
     const id = bodyOf(request).package_id;
     const current = packageOf(sub);
     const target = Number.isInteger(id) ? packageById(id as number) : undefined;
-    if (!target || target.id === current.id || target.technology === 'business') throw new ApiError(422, 'package_unknown');
+    if (!target || target.id === current.id || target.technology === 'business')
+      throw new ApiError(422, 'package_unknown');
     charge(sub, target.price);
     const notes = changeNotes(current, target) ?? { transferQuota: 0, changeExp: 1 };
     const remaining = Math.max(0, sub.quotaTotalGb - sub.usedGb);
     sub.packageId = target.id;
-    sub.quotaTotalGb = target.quotaGb === undefined ? 0 : target.quotaGb + (notes.transferQuota && isLimited(current) ? remaining : 0);
+    sub.quotaTotalGb =
+      target.quotaGb === undefined ? 0 : target.quotaGb + (notes.transferQuota && isLimited(current) ? remaining : 0);
     sub.usedGb = 0;
     sub.extraGb = 0;
     if (notes.changeExp) {
@@ -402,7 +418,10 @@ export function registerApi(app: FastifyInstance, sim: Simulator): void {
     }
     if (sub.status === 'active') sub.nextAction = isLimited(target) ? 'buyextra' : null;
     addInvoice(sim, sub, 'package', target.price, 'Account credit');
-    return { message: message('package_changed', lang, { name: pick(target.name, lang) }), deposit: lydText(sub.balance) };
+    return {
+      message: message('package_changed', lang, { name: pick(target.name, lang) }),
+      deposit: lydText(sub.balance),
+    };
   });
 
   post('api/service/buy-extra-quota', ({ sub, request, lang, sim }) => {
@@ -410,7 +429,8 @@ export function registerApi(app: FastifyInstance, sim: Simulator): void {
     if (!isLimited(pkg) || pkg.extraGbPrice === undefined) throw new ApiError(422, 'extra_not_available');
     if (sub.status !== 'active' && sub.status !== 'noQuota') throw new ApiError(422, 'extra_not_active');
     const quota = bodyOf(request).quota;
-    if (!Number.isInteger(quota) || (quota as number) < 1 || (quota as number) > 50) throw new ApiError(422, 'extra_amount');
+    if (!Number.isInteger(quota) || (quota as number) < 1 || (quota as number) > 50)
+      throw new ApiError(422, 'extra_amount');
     const gb = quota as number;
     const cost = gb * pkg.extraGbPrice;
     charge(sub, cost);
@@ -453,7 +473,10 @@ export function registerApi(app: FastifyInstance, sim: Simulator): void {
     sub.usedGb = 0;
     sub.extraGb = 0;
     sub.nextAction = isLimited(pkg) ? 'buyextra' : null;
-    if (sub.traffic?.until) sub.traffic = { ...sub.traffic, until: null, openSession: true };
+    if (sub.traffic?.until) {
+      const down = { from: sub.traffic.until, to: new Date() };
+      sub.traffic = { ...sub.traffic, until: null, openSession: true, offline: [...(sub.traffic.offline ?? []), down] };
+    }
     const unpaid = sub.invoices.find((i) => i.kind === 'renewal' && i.status === 'Unpaid');
     if (unpaid) Object.assign(unpaid, { status: 'Paid', paid: new Date(), method: 'Account credit' });
     else addInvoice(sim, sub, 'renewal', pkg.price, 'Account credit');
@@ -484,7 +507,8 @@ export function registerApi(app: FastifyInstance, sim: Simulator): void {
 
   post('api/client/update-email', ({ sub, request }) => {
     const email = bodyOf(request).email;
-    if (typeof email !== 'string' || !/^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(email.trim())) throw new ApiError(422, 'email_invalid');
+    if (typeof email !== 'string' || !/^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(email.trim()))
+      throw new ApiError(422, 'email_invalid');
     sub.profile.email = email.trim();
     return { email: sub.profile.email };
   });
@@ -560,7 +584,8 @@ export function registerApi(app: FastifyInstance, sim: Simulator): void {
     const type = queryOf(request).type;
     let files: StoredFile[] | undefined;
     if (type === 'ticket') files = sub.tickets.find((t) => t.id === id)?.attachments;
-    else if (type === 'ticket_reply') files = sub.tickets.flatMap((t) => t.replies).find((r) => r.id === id)?.attachments;
+    else if (type === 'ticket_reply')
+      files = sub.tickets.flatMap((t) => t.replies).find((r) => r.id === id)?.attachments;
     else throw new ApiError(422, 'attachment_type');
     if (!files) throw new ApiError(404, 'not_found');
     return files.map((f) => ({ name: f.name, mime_type: f.mimeType, content: f.data.toString('base64') }));
@@ -655,7 +680,9 @@ export function registerApi(app: FastifyInstance, sim: Simulator): void {
     addReward(sub, 5, rewardReasons.purchase(product.name));
     return {
       invoice: invoice.id,
-      gift_card: purchase.giftCard ? { number: purchase.giftCard.number, price: lydNumber(purchase.giftCard.price) } : null,
+      gift_card: purchase.giftCard
+        ? { number: purchase.giftCard.number, price: lydNumber(purchase.giftCard.price) }
+        : null,
       deposit: lydText(sub.balance),
     };
   });

@@ -227,7 +227,10 @@ export const products: Product[] = [
     cats: [2],
     price: 45_750,
     summary: { en: 'One season of premium rewards.', ar: 'موسم كامل من المكافآت المميزة.' },
-    description: { en: '<p>Unlocks the premium track for one season.</p>', ar: '<p>يفتح المسار المميز لموسم واحد.</p>' },
+    description: {
+      en: '<p>Unlocks the premium track for one season.</p>',
+      ar: '<p>يفتح المسار المميز لموسم واحد.</p>',
+    },
     picture: { glyph: 'game', colour: '#b5179e' },
     code: { length: 6, grouped: false },
     type: 'giftcard',
@@ -255,7 +258,10 @@ export const products: Product[] = [
     cats: [3],
     price: 48_000,
     summary: { en: 'Ad-free music, offline listening.', ar: 'موسيقى بدون إعلانات واستماع دون اتصال.' },
-    description: { en: '<p>Three months of premium music streaming.</p>', ar: '<p>ثلاثة أشهر من البث الموسيقي المميز.</p>' },
+    description: {
+      en: '<p>Three months of premium music streaming.</p>',
+      ar: '<p>ثلاثة أشهر من البث الموسيقي المميز.</p>',
+    },
     picture: { glyph: 'music', colour: '#2e9e5b' },
     code: { length: 12, grouped: true },
     type: 'giftcard',
@@ -282,7 +288,10 @@ export const products: Product[] = [
     name: 'Office Suite – 1 year',
     cats: [4],
     price: 1_250_500,
-    summary: { en: 'Documents, spreadsheets and 1 TB of cloud storage.', ar: 'مستندات وجداول و1 تيرابايت تخزين سحابي.' },
+    summary: {
+      en: 'Documents, spreadsheets and 1 TB of cloud storage.',
+      ar: 'مستندات وجداول و1 تيرابايت تخزين سحابي.',
+    },
     description: {
       en: '<p>A family licence for six people, one year.</p>',
       ar: '<p>ترخيص عائلي لستة أشخاص لمدة سنة.</p>',

@@ -2,7 +2,8 @@
  * Command line of the provider simulator: `npm run sim` (or `tsx sim/main.ts`).
  *
  * Settings: SIM_PORT (default 8787), SIM_HOST (default 127.0.0.1), SIM_TOKEN_LIFETIME (access
- * token lifetime in seconds, default 3600), SIM_QUIET=1 to stop the request lines.
+ * token lifetime in seconds, default 3600), SIM_REFRESH_GRACE (seconds within which a used refresh
+ * token may come back and still rotate, default 0: never), SIM_QUIET=1 to stop the request lines.
  */
 import { demoLogins, demoVouchers } from './seed.ts';
 import { startSimulator } from './server.ts';
@@ -18,11 +19,21 @@ function numberSetting(name: string, fallback: number): number {
   return value;
 }
 
+const port = numberSetting('SIM_PORT', 8787);
 const sim = await startSimulator({
-  port: numberSetting('SIM_PORT', 8787),
+  port,
   host: process.env.SIM_HOST || '127.0.0.1',
   accessTokenLifetimeSeconds: numberSetting('SIM_TOKEN_LIFETIME', 3600),
+  refreshReuseGraceSeconds: numberSetting('SIM_REFRESH_GRACE', 0),
   quiet: process.env.SIM_QUIET === '1',
+}).catch((error: unknown) => {
+  const code = (error as { code?: string }).code;
+  process.stderr.write(
+    code === 'EADDRINUSE'
+      ? `Port ${port} is in use: stop the other simulator or set SIM_PORT.\n`
+      : `The simulator could not start: ${String(error)}\n`,
+  );
+  process.exit(1);
 });
 
 const width = Math.max(...demoLogins.map((l) => l.username.length));

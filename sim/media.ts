@@ -306,10 +306,14 @@ const productGlyphs: Record<string, string> = {
   gift: '<rect x="70" y="108" width="100" height="72" rx="6" fill="#fff"/><rect x="62" y="90" width="116" height="24" rx="5" fill="#fff"/><rect x="112" y="90" width="16" height="90" fill="currentColor" opacity="0.5"/>',
   game: '<rect x="56" y="96" width="128" height="64" rx="32" fill="#fff"/><rect x="80" y="122" width="28" height="8" fill="currentColor" opacity="0.6"/><rect x="90" y="112" width="8" height="28" fill="currentColor" opacity="0.6"/><circle cx="150" cy="118" r="6" fill="currentColor" opacity="0.6"/><circle cx="162" cy="132" r="6" fill="currentColor" opacity="0.6"/>',
   play: '<circle cx="120" cy="120" r="56" fill="#fff"/><path d="M106 94 L150 120 L106 146 Z" fill="currentColor" opacity="0.7"/>',
-  music: '<path d="M100 78 L160 66 L160 150" stroke="#fff" stroke-width="10" fill="none"/><line x1="100" y1="78" x2="100" y2="162" stroke="#fff" stroke-width="10"/><circle cx="88" cy="164" r="18" fill="#fff"/><circle cx="148" cy="152" r="18" fill="#fff"/>',
-  shield: '<path d="M120 60 L172 80 L168 130 C 162 160, 140 176, 120 184 C 100 176, 78 160, 72 130 L68 80 Z" fill="#fff"/><path d="M98 122 L114 138 L144 104" stroke="currentColor" stroke-width="10" fill="none" opacity="0.7"/>',
-  document: '<path d="M82 60 L138 60 L162 84 L162 180 L82 180 Z" fill="#fff"/><rect x="96" y="104" width="52" height="8" fill="currentColor" opacity="0.5"/><rect x="96" y="122" width="52" height="8" fill="currentColor" opacity="0.5"/><rect x="96" y="140" width="36" height="8" fill="currentColor" opacity="0.5"/>',
-  globe: '<circle cx="120" cy="120" r="58" fill="none" stroke="#fff" stroke-width="9"/><ellipse cx="120" cy="120" rx="24" ry="58" fill="none" stroke="#fff" stroke-width="7"/><line x1="62" y1="120" x2="178" y2="120" stroke="#fff" stroke-width="7"/>',
+  music:
+    '<path d="M100 78 L160 66 L160 150" stroke="#fff" stroke-width="10" fill="none"/><line x1="100" y1="78" x2="100" y2="162" stroke="#fff" stroke-width="10"/><circle cx="88" cy="164" r="18" fill="#fff"/><circle cx="148" cy="152" r="18" fill="#fff"/>',
+  shield:
+    '<path d="M120 60 L172 80 L168 130 C 162 160, 140 176, 120 184 C 100 176, 78 160, 72 130 L68 80 Z" fill="#fff"/><path d="M98 122 L114 138 L144 104" stroke="currentColor" stroke-width="10" fill="none" opacity="0.7"/>',
+  document:
+    '<path d="M82 60 L138 60 L162 84 L162 180 L82 180 Z" fill="#fff"/><rect x="96" y="104" width="52" height="8" fill="currentColor" opacity="0.5"/><rect x="96" y="122" width="52" height="8" fill="currentColor" opacity="0.5"/><rect x="96" y="140" width="36" height="8" fill="currentColor" opacity="0.5"/>',
+  globe:
+    '<circle cx="120" cy="120" r="58" fill="none" stroke="#fff" stroke-width="9"/><ellipse cx="120" cy="120" rx="24" ry="58" fill="none" stroke="#fff" stroke-width="7"/><line x1="62" y1="120" x2="178" y2="120" stroke="#fff" stroke-width="7"/>',
 };
 
 /** A square product picture (240 × 240): a rounded tile in the product's colour with a glyph. */

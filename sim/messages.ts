@@ -26,7 +26,10 @@ export const messages = {
   bad_json: { en: 'The request body is not valid JSON.', ar: 'محتوى الطلب ليس بصيغة JSON صحيحة.' },
   bad_request: { en: 'The request could not be understood.', ar: 'تعذر فهم الطلب.' },
   unsupported_media: { en: 'Unsupported content type.', ar: 'نوع المحتوى غير مدعوم.' },
-  server_error: { en: 'Internal server error. Please try again later.', ar: 'خطأ داخلي في الخادم، يرجى المحاولة لاحقاً.' },
+  server_error: {
+    en: 'Internal server error. Please try again later.',
+    ar: 'خطأ داخلي في الخادم، يرجى المحاولة لاحقاً.',
+  },
   service_unavailable: {
     en: 'The service is temporarily unavailable. Please try again later.',
     ar: 'الخدمة غير متاحة مؤقتاً، يرجى المحاولة لاحقاً.',
@@ -48,7 +51,10 @@ export const messages = {
     en: 'Package changes are available once your current subscription period ends.',
     ar: 'يمكن تغيير الباقة بعد انتهاء فترة الاشتراك الحالية.',
   },
-  package_unknown: { en: 'The selected package is not available for your account.', ar: 'الباقة المختارة غير متاحة لحسابك.' },
+  package_unknown: {
+    en: 'The selected package is not available for your account.',
+    ar: 'الباقة المختارة غير متاحة لحسابك.',
+  },
   package_changed: { en: 'Your package was changed to {name}.', ar: 'تم تغيير باقتك إلى {name}.' },
   extra_not_available: {
     en: 'Extra quota is not available for your package.',
@@ -58,7 +64,10 @@ export const messages = {
     en: 'Extra quota can only be added to an active subscription. Please renew first.',
     ar: 'يمكن إضافة سعة إضافية للاشتراك الفعّال فقط، يرجى التجديد أولاً.',
   },
-  extra_amount: { en: 'The extra quota must be a whole number from 1 to 50 GB.', ar: 'السعة الإضافية يجب أن تكون عدداً صحيحاً من 1 إلى 50 جيجا.' },
+  extra_amount: {
+    en: 'The extra quota must be a whole number from 1 to 50 GB.',
+    ar: 'السعة الإضافية يجب أن تكون عدداً صحيحاً من 1 إلى 50 جيجا.',
+  },
   extra_done: { en: '{quota} GB were added to your quota.', ar: 'تمت إضافة {quota} جيجا إلى رصيد السعة.' },
   renew_not_needed: {
     en: 'Your subscription is active until {date}; it can be renewed once it expires.',
@@ -103,7 +112,10 @@ export const messages = {
   ticket_already_closed: { en: 'This ticket is already closed.', ar: 'هذه التذكرة مغلقة مسبقاً.' },
   field_required: { en: 'The {field} field is required.', ar: 'حقل {field} مطلوب.' },
   department_unknown: { en: 'Please choose a valid department.', ar: 'يرجى اختيار قسم صحيح.' },
-  priority_unknown: { en: 'The priority must be Low, Medium or High.', ar: 'الأولوية يجب أن تكون منخفضة أو متوسطة أو عالية.' },
+  priority_unknown: {
+    en: 'The priority must be Low, Medium or High.',
+    ar: 'الأولوية يجب أن تكون منخفضة أو متوسطة أو عالية.',
+  },
   file_type: {
     en: 'File type not supported: only JPG, PNG and GIF images can be attached.',
     ar: 'نوع الملف غير مدعوم: يمكن إرفاق صور JPG و PNG و GIF فقط.',
@@ -111,7 +123,10 @@ export const messages = {
   file_size: { en: 'File size exceeds the limit (5MB).', ar: 'حجم الملف يتجاوز الحد المسموح (5 ميجابايت).' },
   file_field: { en: 'Unexpected file part "{field}".', ar: 'جزء ملف غير متوقع "{field}".' },
   too_many_files: { en: 'Too many attachments.', ar: 'عدد المرفقات كبير جداً.' },
-  attachment_type: { en: 'The type must be "ticket" or "ticket_reply".', ar: 'النوع يجب أن يكون "ticket" أو "ticket_reply".' },
+  attachment_type: {
+    en: 'The type must be "ticket" or "ticket_reply".',
+    ar: 'النوع يجب أن يكون "ticket" أو "ticket_reply".',
+  },
 
   // Marketplace
   market_disabled: {

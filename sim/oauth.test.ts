@@ -21,10 +21,16 @@ const refresh = (identity: Identity, refreshToken: string, language?: string) =>
   postJson<Tokens & { error?: { message: string } }>(
     sim.url,
     `mobileapi/oauth/token${language ? `?language=${language}` : ''}`,
-    { grant_type: 'refresh_token', refresh_token: refreshToken, client_id: identity.client_id, client_secret: identity.client_secret },
+    {
+      grant_type: 'refresh_token',
+      refresh_token: refreshToken,
+      client_id: identity.client_id,
+      client_secret: identity.client_secret,
+    },
   );
 
-const overviewStatus = async (tokens: Tokens) => (await getJson(sim.url, 'mobileapi/api/service', bearer(tokens))).status;
+const overviewStatus = async (tokens: Tokens) =>
+  (await getJson(sim.url, 'mobileapi/api/service', bearer(tokens))).status;
 
 describe('account exchange and password grant', () => {
   it('refuses a wrong login in the language asked for', async () => {
@@ -55,7 +61,11 @@ describe('account exchange and password grant', () => {
         password,
       });
 
-    for (const wrong of [right.toLowerCase(), await sha512Upper(`${identity.service_id}, ${identity.client_secret}`), 'salem123']) {
+    for (const wrong of [
+      right.toLowerCase(),
+      await sha512Upper(`${identity.service_id}, ${identity.client_secret}`),
+      'salem123',
+    ]) {
       expect((await grant(wrong)).status).toBe(400);
     }
     const ok = await grant(right);
@@ -84,6 +94,18 @@ describe('refresh grant', () => {
     expect(await overviewStatus(first)).toBe(401);
     expect((await refresh(identity, second.body.refresh_token)).status).toBe(401);
     expect(await overviewStatus(other.tokens)).toBe(200);
+  });
+
+  it('with a reuse grace, a refresh token presented again at once still rotates', async () => {
+    await postJson(sim.url, '__control/config', { refreshReuseGraceSeconds: 5 });
+    const { identity, tokens } = await signIn(sim.url, 'ahmed.salem');
+    const [a, b] = await Promise.all([
+      refresh(identity, tokens.refresh_token),
+      refresh(identity, tokens.refresh_token),
+    ]);
+    expect([a.status, b.status]).toEqual([200, 200]);
+    expect(await overviewStatus(a.body)).toBe(200);
+    expect(await overviewStatus(b.body)).toBe(200);
   });
 
   it('refuses an unknown refresh token and one presented by another client', async () => {

@@ -33,6 +33,7 @@ interface RefreshToken {
   familyId: number;
   clientId: number;
   used: boolean;
+  usedAt: number;
   revoked: boolean;
 }
 
@@ -44,8 +45,7 @@ export interface TokenPair {
 }
 
 export type RefreshOutcome =
-  | { ok: true; tokens: TokenPair }
-  | { ok: false; reason: 'invalid_client' | 'invalid_refresh_token'; reused: boolean };
+  { ok: true; tokens: TokenPair } | { ok: false; reason: 'invalid_client' | 'invalid_refresh_token'; reused: boolean };
 
 /** The password the password grant carries: SHA-512 of "serviceId,clientSecret", upper-case hex. */
 export function grantPassword(serviceId: number, clientSecret: string): string {
@@ -68,6 +68,13 @@ export class TokenStore {
   private nextClientId = 3001;
   private nextFamilyId = 1;
 
+  /**
+   * Seconds after its first use during which a refresh token may be presented again and still
+   * rotates (as some OAuth servers allow for clients that renew in parallel). 0, the default,
+   * treats every second use as theft.
+   */
+  refreshReuseGraceSeconds = 0;
+
   constructor(
     private accessLifetimeSeconds: number,
     private readonly clock: () => number = Date.now,
@@ -81,7 +88,11 @@ export class TokenStore {
     return this.accessLifetimeSeconds;
   }
 
-  registerClient(username: string, serviceId: number, extra: Pick<OAuthClient, 'friendlyName' | 'deviceImei'>): OAuthClient {
+  registerClient(
+    username: string,
+    serviceId: number,
+    extra: Pick<OAuthClient, 'friendlyName' | 'deviceImei'>,
+  ): OAuthClient {
     const client: OAuthClient = { id: this.nextClientId++, secret: newToken(30), username, serviceId, ...extra };
     this.clients.set(client.id, client);
     return client;
@@ -108,12 +119,16 @@ export class TokenStore {
     if (!client) return { ok: false, reason: 'invalid_client', reused: false };
     if (!record || record.clientId !== client.id) return { ok: false, reason: 'invalid_refresh_token', reused: false };
     const family = this.families.get(record.familyId);
-    if (!family || family.revoked || record.revoked) return { ok: false, reason: 'invalid_refresh_token', reused: false };
+    if (!family || family.revoked || record.revoked)
+      return { ok: false, reason: 'invalid_refresh_token', reused: false };
     if (record.used) {
+      if (this.clock() - record.usedAt <= this.refreshReuseGraceSeconds * 1000)
+        return { ok: true, tokens: this.issue(family) };
       this.revokeFamily(family);
       return { ok: false, reason: 'invalid_refresh_token', reused: true };
     }
     record.used = true;
+    record.usedAt = this.clock();
     return { ok: true, tokens: this.issue(family) };
   }
 
@@ -164,7 +179,18 @@ export class TokenStore {
       expiresAt: this.clock() + this.accessLifetimeSeconds * 1000,
       revoked: false,
     });
-    this.refreshTokens.set(refresh, { familyId: family.id, clientId: family.clientId, used: false, revoked: false });
-    return { token_type: 'Bearer', expires_in: this.accessLifetimeSeconds, access_token: access, refresh_token: refresh };
+    this.refreshTokens.set(refresh, {
+      familyId: family.id,
+      clientId: family.clientId,
+      used: false,
+      usedAt: 0,
+      revoked: false,
+    });
+    return {
+      token_type: 'Bearer',
+      expires_in: this.accessLifetimeSeconds,
+      access_token: access,
+      refresh_token: refresh,
+    };
   }
 }

@@ -54,7 +54,10 @@ export class Simulator {
   /** Set through the control API; a reset returns to the lifetime the simulator started with. */
   private accessTokenLifetimeSeconds: number;
 
-  constructor(private readonly initialAccessTokenLifetimeSeconds: number) {
+  constructor(
+    private readonly initialAccessTokenLifetimeSeconds: number,
+    private readonly initialRefreshReuseGraceSeconds = 0,
+  ) {
     this.accessTokenLifetimeSeconds = initialAccessTokenLifetimeSeconds;
     this.reset();
   }
@@ -63,6 +66,7 @@ export class Simulator {
     this.accessTokenLifetimeSeconds = this.initialAccessTokenLifetimeSeconds;
     this.world = createWorld(new Date());
     this.tokens = new TokenStore(this.accessTokenLifetimeSeconds);
+    this.tokens.refreshReuseGraceSeconds = this.initialRefreshReuseGraceSeconds;
     this.forces = [];
     this.log = [];
   }
@@ -123,4 +127,3 @@ export function readMultipart(body: unknown): MultipartBody {
   }
   return result;
 }
-

@@ -156,7 +156,13 @@ function at(day: Date, random: Random, fromHour = 9, toHour = 21): Date {
   return new Date(d.getTime() + between(random, fromHour, toHour) * HOUR);
 }
 
-function invoice(kind: Invoice['kind'], date: Date, amount: number, method: Invoice['method'], random: Random): Invoice {
+function invoice(
+  kind: Invoice['kind'],
+  date: Date,
+  amount: number,
+  method: Invoice['method'],
+  random: Random,
+): Invoice {
   return {
     id: 0,
     date,
@@ -202,16 +208,29 @@ function buildHistory(sub: Subscriber, plan: HistoryPlan, now: Date, random: Ran
   }
   if (plan.lastRenewalUnpaid) {
     const due = at(sub.expiry, random, 0, 1);
-    draft.invoices.push({ ...invoice('renewal', addDays(due, -7), pkg.price, 'Account credit', random), due, paid: null, status: 'Unpaid' });
+    draft.invoices.push({
+      ...invoice('renewal', addDays(due, -7), pkg.price, 'Account credit', random),
+      due,
+      paid: null,
+      status: 'Unpaid',
+    });
   }
-  if (plan.months >= 6) draft.rewards.push({ award: 100, reason: reason.referral, date: at(addMonths(start, 3), random) });
+  if (plan.months >= 6)
+    draft.rewards.push({ award: 100, reason: reason.referral, date: at(addMonths(start, 3), random) });
 
   const span = end.getTime() - start.getTime();
   const shop = products.filter((p) => p.price < 1_000_000);
   for (let i = 0; i < plan.purchases; i++) {
-    const product = random() < 0.04 ? products.find((p) => p.price >= 1_000_000) : shop[Math.floor(random() * shop.length)];
+    const product =
+      random() < 0.04 ? products.find((p) => p.price >= 1_000_000) : shop[Math.floor(random() * shop.length)];
     if (!product) continue;
-    const date = new Date(start.getTime() + ((i + between(random, 0.1, 0.9)) / plan.purchases) * span);
+    const drawn = at(
+      new Date(start.getTime() + ((i + between(random, 0.1, 0.9)) / plan.purchases) * span),
+      random,
+      9,
+      23,
+    );
+    const date = drawn < end ? drawn : new Date(end.getTime() - HOUR);
     const charges = Math.round((product.price * product.chargesPerMille) / 1000 / 10) * 10;
     const bill = invoice('purchase', date, product.price + charges, 'Account credit', random);
     const code = giftCode(random, product);
@@ -254,7 +273,10 @@ function finish(sub: Subscriber, draft: Draft, counters: Counters): void {
   for (const { purchase, invoice: inv } of draft.purchases) purchase.invoice = inv.id;
   sub.invoices = draft.invoices.reverse();
   sub.rewards = draft.rewards.sort(byDate).reverse();
-  sub.purchases = draft.purchases.map((p) => p.purchase).sort(byDate).reverse();
+  sub.purchases = draft.purchases
+    .map((p) => p.purchase)
+    .sort(byDate)
+    .reverse();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -307,7 +329,8 @@ function seedTickets(world: World): void {
   const files = seededFiles();
   const t = (username: string, plans: TicketPlan[]) => {
     const sub = world.subscribers.get(username);
-    if (sub) sub.tickets = plans.map((p) => ticket(now, counters, p)).sort((a, b) => b.date.getTime() - a.date.getTime());
+    if (sub)
+      sub.tickets = plans.map((p) => ticket(now, counters, p)).sort((a, b) => b.date.getTime() - a.date.getTime());
   };
   const d = (days: number, hours = 0, minutes = 0) => days * DAY + hours * HOUR + minutes * MINUTE;
 
@@ -662,8 +685,21 @@ export function createWorld(now: Date = new Date()): World {
 
   const plans: [Subscriber, HistoryPlan][] = [
     [ahmed, { months: 22, topups: [50, 50, 100, 20], purchases: 23, extras: 3, renewalMethod: 'Account credit' }],
-    [fatima, { months: 14, topups: [], purchases: 0, extras: 0, renewalMethod: 'Bank transfer', anchor: addDays(now, 12) }],
-    [omar, { months: 13, topups: [20, 50], purchases: 4, extras: 1, renewalMethod: 'Account credit', lastRenewalUnpaid: true }],
+    [
+      fatima,
+      { months: 14, topups: [], purchases: 0, extras: 0, renewalMethod: 'Bank transfer', anchor: addDays(now, 12) },
+    ],
+    [
+      omar,
+      {
+        months: 13,
+        topups: [20, 50],
+        purchases: 4,
+        extras: 1,
+        renewalMethod: 'Account credit',
+        lastRenewalUnpaid: true,
+      },
+    ],
     [khaled, { months: 8, topups: [20, 20, 50], purchases: 1, extras: 0, renewalMethod: 'Account credit' }],
     [nadia, { months: 0, topups: [], purchases: 0, extras: 0, renewalMethod: 'Account credit' }],
   ];
@@ -671,9 +707,21 @@ export function createWorld(now: Date = new Date()): World {
     const draft = buildHistory(sub, plan, now, randomFrom(`history:${sub.username}`), vouchers);
     if (sub === ahmed) {
       // The renewal charged twice (see his billing ticket), refunded; an extra-quota order cancelled.
-      const twice = invoice('renewal', new Date(now.getTime() - 41 * DAY - 6 * HOUR), dirhams(45), 'Account credit', randomFrom(1));
+      const twice = invoice(
+        'renewal',
+        new Date(now.getTime() - 41 * DAY - 6 * HOUR),
+        dirhams(45),
+        'Account credit',
+        randomFrom(1),
+      );
       draft.invoices.push({ ...twice, status: 'Refunded' });
-      const cancelled = invoice('extra', new Date(now.getTime() - 75 * DAY), dirhams(25), 'Account credit', randomFrom(2));
+      const cancelled = invoice(
+        'extra',
+        new Date(now.getTime() - 75 * DAY),
+        dirhams(25),
+        'Account credit',
+        randomFrom(2),
+      );
       draft.invoices.push({ ...cancelled, status: 'Canceled', paid: null });
     }
     if (sub === nadia) draft.rewards.push({ award: 50, reason: reason.welcome, date: addDays(now, -1) });

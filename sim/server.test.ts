@@ -15,13 +15,28 @@ beforeEach(async () => {
   auth = bearer((await signIn(sim.url, 'ahmed.salem')).tokens);
 });
 
-const force = (spec: Record<string, unknown>) => postJson(sim.url, '__control/force', spec);
+const force = (wanted: Record<string, unknown>) => postJson(sim.url, '__control/force', wanted);
 const topup = (voucher: unknown, language = 'english') =>
-  postJson<{ result?: unknown; error?: { message: string } }>(sim.url, `mobileapi/api/service/topup?language=${language}`, { voucher }, auth);
+  postJson<{ result?: unknown; error?: { message: string } }>(
+    sim.url,
+    `mobileapi/api/service/topup?language=${language}`,
+    { voucher },
+    auth,
+  );
 const state = async (username = 'ahmed.salem') =>
-  (await getJson<{ balance: number; tickets: { id: number; status: string }[] }>(sim.url, `__control/state?username=${username}`)).body;
+  (
+    await getJson<{ balance: number; tickets: { id: number; status: string }[] }>(
+      sim.url,
+      `__control/state?username=${username}`,
+    )
+  ).body;
 const requests = async () =>
-  (await getJson<{ requests: { method: string; path: string; status: number; body: unknown }[] }>(sim.url, '__control/requests')).body.requests;
+  (
+    await getJson<{ requests: { method: string; path: string; status: number; body: unknown }[] }>(
+      sim.url,
+      '__control/requests',
+    )
+  ).body.requests;
 
 describe('forced answers', () => {
   it('answer the next matching requests in order, each force the number of times asked', async () => {
@@ -48,10 +63,8 @@ describe('forced answers', () => {
     const delayed = await getJson(sim.url, 'mobileapi/api/service', auth);
     expect(Date.now() - started).toBeGreaterThanOrEqual(240);
     expect(delayed.status).toBe(200);
-    expect((await requests()).map((r) => [r.path, r.status])).toEqual([
-      ['/mobileapi/api/service', 0],
-      ['/mobileapi/api/service', 200],
-    ].map(([p, s]) => [p, s]).slice(-2).length === 2 ? expect.arrayContaining([['/mobileapi/api/service', 0], ['/mobileapi/api/service', 200]]) : []);
+    const logged = (await requests()).filter((r) => r.path === '/mobileapi/api/service').map((r) => r.status);
+    expect(logged).toEqual([0, 200]);
   });
 
   it('refuses a malformed force', async () => {
@@ -68,14 +81,17 @@ describe('paged lists', () => {
     last_page?: number;
   }
   const counters = (page: Paged) =>
-    page.pages ? { current: page.pages.current, last: page.pages.total } : { current: page.current_page, last: page.last_page };
+    page.pages
+      ? { current: page.pages.current, last: page.pages.total }
+      : { current: page.current_page, last: page.last_page };
 
   it.each([
     ['mobileapi/api/invoices', 72],
     ['mobileapi/api/rewards/list', undefined],
     ['mobileapi/api/market/purchased-items', 23],
   ])('%s: page 0 and 1 are the first page, and paging like the app sees every item once', async (path, expected) => {
-    const get = async (page: number) => (await getJson<{ result: Paged }>(sim.url, `${path}?page=${page}`, auth)).body.result;
+    const get = async (page: number) =>
+      (await getJson<{ result: Paged }>(sim.url, `${path}?page=${page}`, auth)).body.result;
     const zero = await get(0);
     expect(counters(zero).current).toBe(1);
     expect(await get(1)).toEqual(zero);
@@ -108,7 +124,10 @@ describe('state changes', () => {
     expect((await topup(voucher)).status).toBe(200);
     expect(await deposit()).toBe('135.500');
     expect((await state()).balance).toBe(135.5);
-    expect(await topup(voucher)).toEqual({ status: 422, body: { error: { message: 'This voucher has already been used.' } } });
+    expect(await topup(voucher)).toEqual({
+      status: 422,
+      body: { error: { message: 'This voucher has already been used.' } },
+    });
     expect((await topup('0000000000000')).body).toEqual({ error: { message: 'This voucher number is not valid.' } });
     expect(await deposit()).toBe('135.500');
   });
@@ -149,7 +168,8 @@ describe('state changes', () => {
       auth,
     );
     expect(change.status).toBe(200);
-    const login = (password: string) => postJson(sim.url, 'mobileapi/api/authenticate', { username: 'ahmed.salem', password });
+    const login = (password: string) =>
+      postJson(sim.url, 'mobileapi/api/authenticate', { username: 'ahmed.salem', password });
     expect((await login('salem123')).status).toBe(401);
     expect((await login('fresh-pass')).status).toBe(200);
   });
@@ -167,7 +187,10 @@ describe('ticket replies', () => {
       method: 'POST',
       headers: auth,
       body: form,
-    }).then(async (r) => ({ status: r.status, body: (await r.json()) as { result?: { id: number }; error?: { message: string } } }));
+    }).then(async (r) => ({
+      status: r.status,
+      body: (await r.json()) as { result?: { id: number }; error?: { message: string } },
+    }));
   };
 
   it('joins the thread with its image, which the attachment service then serves', async () => {
@@ -178,22 +201,27 @@ describe('ticket replies', () => {
     expect(sent.status).toBe(200);
     const replyId = sent.body.result?.id;
 
-    const ticket = await getJson<{ result: { status: string; replies: { id: number; admin: string; message: string; has_attachments: boolean }[] } }>(
-      sim.url,
-      'mobileapi/api/tickets/7001',
-      auth,
-    );
+    const ticket = await getJson<{
+      result: { status: string; replies: { id: number; admin: string; message: string; has_attachments: boolean }[] };
+    }>(sim.url, 'mobileapi/api/tickets/7001', auth);
     expect(ticket.body.result.status).toBe('Customer-Reply');
-    expect(ticket.body.result.replies[0]).toMatchObject({ id: replyId, admin: '', message: 'The **red light** is back.', has_attachments: true });
+    expect(ticket.body.result.replies[0]).toMatchObject({
+      id: replyId,
+      admin: '',
+      message: 'The **red light** is back.',
+      has_attachments: true,
+    });
 
     const files = await getJson<{ result: { name: string; mime_type: string; content: string }[] }>(
       sim.url,
       `mobileapi/api/attachments/${replyId}?type=ticket_reply`,
       auth,
     );
-    expect(files.body.result).toEqual([{ name: 'lights.png', mime_type: 'image/png', content: Buffer.from(png).toString('base64') }]);
+    expect(files.body.result).toEqual([
+      { name: 'lights.png', mime_type: 'image/png', content: Buffer.from(png).toString('base64') },
+    ]);
 
-    const logged = (await requests()).find((r) => r.method === 'POST');
+    const logged = (await requests()).find((r) => r.path === '/mobileapi/api/tickets/7001/reply');
     expect(logged?.body).toEqual({
       fields: { message: 'The **red light** is back.' },
       files: [{ field: 'attachments[0]', filename: 'lights.png', size: png.length, mimetype: 'image/png' }],
@@ -201,14 +229,33 @@ describe('ticket replies', () => {
   });
 
   it.each([
-    ['a file that is no image', 7001, [['message', 'x'], ['attachments[0]', new Blob(['hello'], { type: 'image/png' }), 'fake.png']], 'File type not supported: only JPG, PNG and GIF images can be attached.'],
-    ['an image over 5 MB', 7001, [['message', 'x'], ['attachments[0]', new Blob([png, new Uint8Array(5_120_000)], { type: 'image/png' }), 'big.png']], 'File size exceeds the limit (5MB).'],
+    [
+      'a file that is no image',
+      7001,
+      [
+        ['message', 'x'],
+        ['attachments[0]', new Blob(['hello'], { type: 'image/png' }), 'fake.png'],
+      ],
+      'File type not supported: only JPG, PNG and GIF images can be attached.',
+    ],
+    [
+      'an image over 5 MB',
+      7001,
+      [
+        ['message', 'x'],
+        ['attachments[0]', new Blob([png, new Uint8Array(5_120_000)], { type: 'image/png' }), 'big.png'],
+      ],
+      'File size exceeds the limit (5MB).',
+    ],
     ['an empty message', 7001, [['message', '  ']], 'The message field is required.'],
     ['a closed ticket', 7002, [['message', 'Still there?']], 'This ticket is closed. Please open a new ticket.'],
-  ] as [string, number, [string, string | Blob, string?][], string][])('refuses %s', async (_case, id, parts, message) => {
-    expect(await reply(id, parts)).toEqual({ status: 422, body: { error: { message } } });
-    expect((await state()).tickets.find((t) => t.id === 7001)?.status).toBe('Answered');
-  });
+  ] as [string, number, [string, string | Blob, string?][], string][])(
+    'refuses %s',
+    async (_case, id, parts, message) => {
+      expect(await reply(id, parts)).toEqual({ status: 422, body: { error: { message } } });
+      expect((await state()).tickets.find((t) => t.id === 7001)?.status).toBe('Answered');
+    },
+  );
 });
 
 describe('robustness', () => {
@@ -218,7 +265,10 @@ describe('robustness', () => {
       headers: { ...auth, 'content-type': 'application/json' },
       body: '{"voucher": ',
     });
-    expect([bad.status, await bad.json()]).toEqual([400, { error: { message: 'The request body is not valid JSON.' } }]);
+    expect([bad.status, await bad.json()]).toEqual([
+      400,
+      { error: { message: 'The request body is not valid JSON.' } },
+    ]);
     expect(await getJson(sim.url, 'mobileapi/api/nowhere?language=english', auth)).toEqual({
       status: 404,
       body: { error: { message: 'The requested resource was not found.' } },

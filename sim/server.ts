@@ -19,6 +19,8 @@ export interface SimulatorOptions {
   host?: string; // default '127.0.0.1'
   accessTokenLifetimeSeconds?: number; // default 3600; tests set it short
   quiet?: boolean; // no request logging to stdout (default true)
+  /** Seconds within which a used refresh token may come back and still rotate; default 0 (never). */
+  refreshReuseGraceSeconds?: number;
 }
 
 export interface RunningSimulator {
@@ -46,12 +48,18 @@ function parseForce(input: unknown): Force | string {
   const f = input as Record<string, unknown>;
   const method = typeof f.method === 'string' ? f.method.toUpperCase() : '';
   if (!method) return '"method" must be "GET", "POST" or "*".';
-  if (typeof f.path !== 'string' || !f.path.startsWith('/')) return '"path" must be a path such as "/mobileapi/api/service".';
-  if (f.status !== undefined && !(Number.isInteger(f.status) && (f.status as number) >= 100 && (f.status as number) <= 599))
+  if (typeof f.path !== 'string' || !f.path.startsWith('/'))
+    return '"path" must be a path such as "/mobileapi/api/service".';
+  if (
+    f.status !== undefined &&
+    !(Number.isInteger(f.status) && (f.status as number) >= 100 && (f.status as number) <= 599)
+  )
     return '"status" must be an HTTP status code.';
-  if (f.delayMs !== undefined && !(typeof f.delayMs === 'number' && f.delayMs >= 0)) return '"delayMs" must be a number ≥ 0.';
+  if (f.delayMs !== undefined && !(typeof f.delayMs === 'number' && f.delayMs >= 0))
+    return '"delayMs" must be a number ≥ 0.';
   if (f.drop !== undefined && typeof f.drop !== 'boolean') return '"drop" must be true or false.';
-  if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) > 0)) return '"times" must be a whole number ≥ 1.';
+  if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) > 0))
+    return '"times" must be a whole number ≥ 1.';
   if (f.contentType !== undefined && typeof f.contentType !== 'string') return '"contentType" must be text.';
   return {
     method,
@@ -85,7 +93,13 @@ function stateOf(sim: Simulator, username: string) {
     rewardPoints: sub.rewards.reduce((sum, r) => sum + r.award, 0),
     invoices: sub.invoices.length,
     purchasedItems: sub.purchases.length,
-    tickets: sub.tickets.map((t) => ({ id: t.id, tid: t.tid, subject: t.subject, status: t.status, replies: t.replies.length })),
+    tickets: sub.tickets.map((t) => ({
+      id: t.id,
+      tid: t.tid,
+      subject: t.subject,
+      status: t.status,
+      replies: t.replies.length,
+    })),
     oauth: sim.tokens.summary(sub.username),
   };
 }
@@ -112,19 +126,27 @@ function registerControl(app: FastifyInstance, sim: Simulator): void {
 
   app.post('/__control/revoke-refresh-tokens', async (request, reply) => {
     const body = (request.body ?? {}) as { username?: unknown };
-    if (body.username !== undefined && typeof body.username !== 'string') return badControl(reply, '"username" must be text.');
+    if (body.username !== undefined && typeof body.username !== 'string')
+      return badControl(reply, '"username" must be text.');
     const username = typeof body.username === 'string' ? body.username.trim().toLowerCase() : undefined;
     return { ok: true, revokedFamilies: sim.tokens.revokeFamilies(username) };
   });
 
   app.post('/__control/config', async (request, reply) => {
-    const body = (request.body ?? {}) as { accessTokenLifetimeSeconds?: unknown };
+    const body = (request.body ?? {}) as { accessTokenLifetimeSeconds?: unknown; refreshReuseGraceSeconds?: unknown };
     const seconds = body.accessTokenLifetimeSeconds;
-    if (seconds !== undefined) {
-      if (typeof seconds !== 'number' || !(seconds > 0)) return badControl(reply, '"accessTokenLifetimeSeconds" must be a number > 0.');
-      sim.setAccessTokenLifetime(seconds);
-    }
-    return { ok: true, accessTokenLifetimeSeconds: sim.tokens.accessTokenLifetimeSeconds };
+    const grace = body.refreshReuseGraceSeconds;
+    if (seconds !== undefined && (typeof seconds !== 'number' || !(seconds > 0)))
+      return badControl(reply, '"accessTokenLifetimeSeconds" must be a number > 0.');
+    if (grace !== undefined && (typeof grace !== 'number' || !(grace >= 0)))
+      return badControl(reply, '"refreshReuseGraceSeconds" must be a number ≥ 0.');
+    if (typeof seconds === 'number') sim.setAccessTokenLifetime(seconds);
+    if (typeof grace === 'number') sim.tokens.refreshReuseGraceSeconds = grace;
+    return {
+      ok: true,
+      accessTokenLifetimeSeconds: sim.tokens.accessTokenLifetimeSeconds,
+      refreshReuseGraceSeconds: sim.tokens.refreshReuseGraceSeconds,
+    };
   });
 
   app.get('/__control/requests', async () => ({
@@ -156,10 +178,12 @@ function registerControl(app: FastifyInstance, sim: Simulator): void {
 
 function errorKeyOf(error: FastifyError): { status: number; key: MessageKey } {
   const status = error.statusCode ?? 500;
-  if (error.code === 'SIM_BAD_JSON' || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return { status: 400, key: 'bad_json' };
+  if (error.code === 'SIM_BAD_JSON' || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY')
+    return { status: 400, key: 'bad_json' };
   if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return { status: 415, key: 'unsupported_media' };
   if (error.code === 'FST_REQ_FILE_TOO_LARGE') return { status: 413, key: 'file_size' };
-  if (error.code === 'FST_FILES_LIMIT' || error.code === 'FST_PARTS_LIMIT') return { status: 413, key: 'too_many_files' };
+  if (error.code === 'FST_FILES_LIMIT' || error.code === 'FST_PARTS_LIMIT')
+    return { status: 413, key: 'too_many_files' };
   if (status >= 400 && status < 500) return { status, key: keyForStatus(status) };
   return { status: 500, key: 'server_error' };
 }
@@ -176,7 +200,7 @@ export async function buildServer(sim: Simulator, quiet: boolean): Promise<Fasti
     attachFieldsToBody: true,
     // Hard limits of the parser; the 5 MB rule for attachments is checked by the ticket handlers,
     // which answer with the provider's own message.
-    limits: { fileSize: 10 * 1024 * 1024, files: 20, fields: 50 },
+    limits: { fileSize: 6 * 1024 * 1024, files: 10, fields: 50 },
   });
 
   // JSON bodies: an empty body is no body (the app sends bodiless POSTs such as "renew").
@@ -189,6 +213,19 @@ export async function buildServer(sim: Simulator, quiet: boolean): Promise<Fasti
     } catch {
       done(Object.assign(new Error('Invalid JSON body'), { statusCode: 400, code: 'SIM_BAD_JSON' }), undefined);
     }
+  });
+  // Form bodies, as the billing system's PHP front accepts them (HTTP clients also label a
+  // bodiless POST this way); any other type is fine as long as there is no body.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, text, done) => {
+    const source = String(text);
+    done(null, source.trim() === '' ? undefined : Object.fromEntries(new URLSearchParams(source)));
+  });
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, data, done) => {
+    if ((data as Buffer).length === 0) return done(null, undefined);
+    done(
+      Object.assign(new Error('Unsupported content type'), { statusCode: 415, code: 'FST_ERR_CTP_INVALID_MEDIA_TYPE' }),
+      undefined,
+    );
   });
 
   app.addHook('onRequest', async (request) => {
@@ -217,7 +254,12 @@ export async function buildServer(sim: Simulator, quiet: boolean): Promise<Fasti
       multipartBodies.set(request, body);
       entry.body = {
         fields: body.fields,
-        files: body.files.map((f) => ({ field: f.field, filename: f.filename, size: f.data.length, mimetype: f.mimetype })),
+        files: body.files.map((f) => ({
+          field: f.field,
+          filename: f.filename,
+          size: f.data.length,
+          mimetype: f.mimetype,
+        })),
       };
     } else {
       entry.body = request.body ?? null;
@@ -258,7 +300,8 @@ export async function buildServer(sim: Simulator, quiet: boolean): Promise<Fasti
     const lang = langOf(request.query);
     if (error instanceof ApiError) return reply.code(error.status).send(errorEnvelope(error.key, lang, error.params));
     const { status, key } = errorKeyOf(error);
-    if (status >= 500) process.stderr.write(`simulator: ${request.method} ${request.url} failed: ${error.stack ?? error.message}\n`);
+    if (status >= 500)
+      process.stderr.write(`simulator: ${request.method} ${request.url} failed: ${error.stack ?? error.message}\n`);
     return reply.code(status).send(errorEnvelope(key, lang));
   });
 
@@ -282,11 +325,11 @@ export async function buildServer(sim: Simulator, quiet: boolean): Promise<Fasti
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
   const host = options.host ?? '127.0.0.1';
-  const sim = new Simulator(options.accessTokenLifetimeSeconds ?? 3600);
+  const sim = new Simulator(options.accessTokenLifetimeSeconds ?? 3600, options.refreshReuseGraceSeconds ?? 0);
   const app = await buildServer(sim, options.quiet ?? true);
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port ?? 0;
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${port}/`;
   return {

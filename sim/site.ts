@@ -103,7 +103,15 @@ export function registerSite(app: FastifyInstance): void {
     app.get(`${prefix}/wp-json/wp/v2/service`, async (request, reply) => {
       const site = siteOf(request, lang);
       const all = servicePosts.map((s, i) => ({
-        ...post(900 + i, 'service', s.slug, pick(s.title, lang), `${site}services/${s.slug}/`, site, `<p>${escapeHtml(pick(s.intro, lang))}</p>`),
+        ...post(
+          900 + i,
+          'service',
+          s.slug,
+          pick(s.title, lang),
+          `${site}services/${s.slug}/`,
+          site,
+          `<p>${escapeHtml(pick(s.intro, lang))}</p>`,
+        ),
         excerpt: { rendered: `<p>${escapeHtml(pick(s.intro, lang))}</p>\n`, protected: false },
         service_short_intro: pick(s.intro, lang),
       }));
@@ -112,7 +120,11 @@ export function registerSite(app: FastifyInstance): void {
 
     app.get(`${prefix}/services/:slug/`, async (request, reply) => {
       const service = servicePosts.find((s) => s.slug === (request.params as { slug: string }).slug);
-      if (!service) return reply.code(404).type('text/html; charset=utf-8').send(page(lang, '404', ''));
+      if (!service)
+        return reply
+          .code(404)
+          .type('text/html; charset=utf-8')
+          .send(page(lang, '404', ''));
       return reply
         .type('text/html; charset=utf-8')
         .send(page(lang, pick(service.title, lang), `<p>${escapeHtml(pick(service.intro, lang))}</p>`));
@@ -127,7 +139,13 @@ export function registerSite(app: FastifyInstance): void {
     app.get(`${prefix}/`, async (_request, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .send(page(lang, 'Nuvorest', lang === 'en' ? '<p>Internet for every home in Libya.</p>' : '<p>إنترنت لكل بيت في ليبيا.</p>')),
+        .send(
+          page(
+            lang,
+            'Nuvorest',
+            lang === 'en' ? '<p>Internet for every home in Libya.</p>' : '<p>إنترنت لكل بيت في ليبيا.</p>',
+          ),
+        ),
     );
   }
 

@@ -79,6 +79,8 @@ export interface TrafficProfile {
   until: Date | null;
   /** A session is running right now. */
   openSession: boolean;
+  /** Periods the line was down (expired or suspended, then renewed): no session touches them. */
+  offline?: { from: Date; to: Date }[];
   /** Average download per hour online, in GB. */
   intensity: number;
 }

@@ -30,7 +30,12 @@ async function answer<T>(response: Response): Promise<Answer<T>> {
 }
 
 /** POST a JSON body (or none) to a path under the simulator's root. */
-export async function postJson<T = unknown>(root: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+export async function postJson<T = unknown>(
+  root: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+) {
   const response = await fetch(new URL(path, root), {
     method: 'POST',
     headers: body === undefined ? headers : { 'content-type': 'application/json; charset=utf-8', ...headers },
@@ -44,7 +49,11 @@ export async function getJson<T = unknown>(root: string, path: string, headers: 
 }
 
 /** Signs a demo subscriber in: "api/authenticate", then "oauth/token" with the password grant. */
-export async function signIn(root: string, username: string, password = demoLogins.find((l) => l.username === username)?.password) {
+export async function signIn(
+  root: string,
+  username: string,
+  password = demoLogins.find((l) => l.username === username)?.password,
+) {
   const auth = await postJson<{ result: Identity }>(root, 'mobileapi/api/authenticate', { username, password });
   if (auth.status !== 200) throw new Error(`authenticate failed: ${auth.status} ${JSON.stringify(auth.body)}`);
   const identity = auth.body.result;

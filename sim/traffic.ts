@@ -79,7 +79,9 @@ export function sessionsOn(profile: TrafficProfile, day: Date, now: Date): Sessi
     let stop = start + between(random, 20 * MINUTE, 5 * HOUR);
     if (stop > lastStart.getTime() - 10 * MINUTE) stop = lastStart.getTime() - 10 * MINUTE;
     if (stop - start < 10 * MINUTE) break;
-    sessions.push(withBytes(profile, random, new Date(Math.round(start / 1000) * 1000), new Date(Math.round(stop / 1000) * 1000)));
+    sessions.push(
+      withBytes(profile, random, new Date(Math.round(start / 1000) * 1000), new Date(Math.round(stop / 1000) * 1000)),
+    );
     t = stop + between(random, 10 * MINUTE, 3 * HOUR);
   }
   if (crossesMidnight) {
@@ -89,10 +91,19 @@ export function sessionsOn(profile: TrafficProfile, day: Date, now: Date): Sessi
 
   // Nothing may lie beyond the end of the line's traffic; on the current day one session may
   // still be running.
+  const offline = profile.offline ?? [];
+  const lineBack = Math.max(0, ...offline.map((o) => o.to.getTime()));
   const running = profile.openSession && profile.until === null && dayStart.getTime() === today.getTime();
-  const openStart = running ? new Date(Math.max(today.getTime() + 30_000, now.getTime() - 47 * MINUTE)) : null;
+  const openStart = running
+    ? new Date(Math.min(now.getTime(), Math.max(today.getTime() + 30_000, now.getTime() - 47 * MINUTE, lineBack)))
+    : null;
   const limit = openStart ?? end;
-  const closed = sessions.filter((s) => s.stop !== null && s.stop <= limit);
+  const closed = sessions.filter(
+    (s) =>
+      s.stop !== null &&
+      s.stop <= limit &&
+      !offline.some((o) => s.start.getTime() < o.to.getTime() && (s.stop ?? now).getTime() > o.from.getTime()),
+  );
   if (openStart) {
     const open = withBytes(profile, random, openStart, now);
     closed.push({ ...open, stop: null });

@@ -14,6 +14,8 @@ function withSlash(url: string): string {
 }
 
 export const config = {
+  /** Writes the request trace (secrets masked) to the debug console; development builds only. */
+  debugLog: (env.DEV as unknown) === true || read('VITE_DEBUG_LOG', '') === 'true',
   /** Customer API root; the app appends "mobileapi/". */
   apiRoot: withSlash(read('VITE_API_ROOT', 'http://127.0.0.1:8787/')),
   /** Public web site root (resellers and service offers). */
@@ -22,7 +24,10 @@ export const config = {
   promotionsUrl: read('VITE_PROMOTIONS_URL', 'https://www.nuvorest.ly/promotions'),
   coverageMapUrl: read('VITE_COVERAGE_MAP_URL', 'https://www.nuvorest.ly/coverage'),
   pointsProgrammeUrl: read('VITE_POINTS_PROGRAMME_URL', 'https://www.nuvorest.ly/rewards'),
-  mapLocationUrl: read('VITE_MAP_LOCATION_URL', 'https://www.openstreetmap.org/?mlat=32.8872&mlon=13.1913#map=17/32.8872/13.1913'),
+  mapLocationUrl: read(
+    'VITE_MAP_LOCATION_URL',
+    'https://www.openstreetmap.org/?mlat=32.8872&mlon=13.1913#map=17/32.8872/13.1913',
+  ),
   providerWebAddress: read('VITE_PROVIDER_WEB_ADDRESS', 'www.nuvorest.ly'),
   providerAddress: read('VITE_PROVIDER_ADDRESS', 'Omar Al-Mukhtar Street, Tripoli, Libya'),
   providerPhone: read('VITE_PROVIDER_PHONE', '+218 21 333 4455'),

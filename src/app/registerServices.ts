@@ -1,4 +1,5 @@
 import { App } from './App';
+import { config } from '../config';
 import type { ServiceRegistry } from './ServiceRegistry';
 import { AppEventBus } from '../data/network/client/AppEventBus';
 import { ServiceApi } from '../data/network/client/ServiceApi';
@@ -27,7 +28,16 @@ export function registerServices(registry: ServiceRegistry): void {
   r.registerSingleton(AppEventBus, () => new AppEventBus());
   r.registerSingleton(
     ServiceApi,
-    () => new ServiceApi(r.resolve(AccountManager), r.resolve(GeneralInterceptor), r.resolve(ErrorInterceptor), r.resolve(AppEventBus)),
+    () =>
+      new ServiceApi(
+        r.resolve(AccountManager),
+        r.resolve(GeneralInterceptor),
+        r.resolve(ErrorInterceptor),
+        r.resolve(AppEventBus),
+        {
+          debugLog: config.debugLog,
+        },
+      ),
   );
   r.registerSingleton(AccountManager, () => new AccountManager());
   r.registerFactory(AccountService, () => new AccountService(r.resolve(ServiceApi), r.resolve(AccountManager)));

@@ -47,15 +47,14 @@ export const Styles = {
   /** Class of an outlined text field with corner radius 24 (focused: radius 32, 2 px primary). */
   textFieldRound: 'round-field',
   /**
-   * Props of a rounded form field (`IonInput` / `IonTextarea`): floating label, outline with
-   * radius 24, padding 24 × 16, and a reserved helper line so that an error message does not
-   * shift the layout. Spread them on the field: `<IonInput {...Styles.roundDecoration(label)} />`.
+   * Props of a rounded form field (`IonInput` / `IonTextarea`): floating label inside an outlined
+   * pill (radius 24; focused 32, 2 px primary), 24 px side padding, and a reserved helper line so
+   * that an error message does not shift the layout. Spread them on the field: `<IonInput {...Styles.roundDecoration(label)} />`.
    */
   roundDecoration: (label: string) =>
     ({
       label,
       labelPlacement: 'floating',
-      fill: 'outline',
       className: 'round-field',
       helperText: '\u00a0',
     }) as const,

@@ -119,10 +119,10 @@ interface ModalOverlayProps {
 }
 
 /**
- * An `ion-modal` element owned by this component, with the children rendered into it through a
- * portal (so they keep React's context). Ionic presents it on mount and dismisses it when `open`
- * turns false; the entry is forgotten once Ionic has taken it off the screen. Ionic removes the
- * element itself after dismissing, which is why React never owns it.
+ * An `ion-modal` element made and removed by this component (not rendered by React, because Ionic
+ * moves its overlays around the document), with the children rendered into it through a portal
+ * so they keep React's context. It is presented on mount and dismissed when `open` turns false;
+ * the entry is forgotten once Ionic has taken it off the screen.
  */
 function ModalOverlay({ id, open, configure, onDidPresent, children }: ModalOverlayProps) {
   const [container] = useState(() => document.createElement('div'));

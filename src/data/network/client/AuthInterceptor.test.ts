@@ -27,7 +27,7 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('the request succeeded');
 }
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+const PNG: Uint8Array<ArrayBuffer> = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
 /** Method, query and body of a logged request: what a repetition must keep. */
 const sent = ({ method, query, body }: LoggedRequest) => ({ method, query, body });
@@ -97,6 +97,18 @@ describe('renewal after a 401', () => {
       files: [{ field: 'attachments[0]', filename: 'router.png', size: PNG.length, mimetype: 'image/png' }],
     });
     expect(await p.control.requestsTo('oauth/token')).toHaveLength(1);
+  });
+
+  it('repeats a POST without a body', async () => {
+    await p.login('omar.mansouri', 'omar1234');
+    await p.control.expireTokens();
+    await p.control.clearRequests();
+    await client.renew();
+    const renewals = await p.control.requestsTo('api/service/renew');
+    expect(renewals.map((r) => [r.status, r.body])).toEqual([
+      [401, null],
+      [200, null],
+    ]);
   });
 
   it('the overview of a non-current account carries and renews that account\'s tokens only', async () => {

@@ -163,8 +163,9 @@ function repetitionOf(failed: InternalAxiosRequestConfig, token: string): AxiosR
   const headers = AxiosHeaders.from(failed.headers.toJSON());
   headers.set('Authorization', token);
   headers.delete('Content-Length');
-  // A multipart body gets a fresh boundary.
+  // A multipart body gets a fresh boundary; a request without a body keeps naming no type.
   if (isFormData(failed.data)) headers.delete('Content-Type');
+  if (failed.data === undefined || failed.data === null) headers.set('Content-Type', false);
   return {
     method: failed.method,
     url: failed.url,

@@ -57,7 +57,12 @@ export function toAxiosConfig(request: ApiRequest): AxiosRequestConfig {
   const headers = new AxiosHeaders();
   for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
   const body = request.body;
-  if (body !== undefined && !isFormData(body)) headers.set('Content-Type', JSON_CONTENT_TYPE);
+  if (body === undefined) {
+    // A POST without a body names no content type (axios would claim a form-encoded one).
+    headers.set('Content-Type', false);
+  } else if (!isFormData(body)) {
+    headers.set('Content-Type', JSON_CONTENT_TYPE);
+  }
   const params: Record<string, string | number | boolean> = {};
   for (const [key, value] of Object.entries(request.query ?? {})) {
     if (value !== undefined) params[key] = value;

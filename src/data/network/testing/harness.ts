@@ -91,7 +91,7 @@ export async function startPipeline(options: { debugLog?: boolean } = {}): Promi
   let folder: TempFolder | undefined;
   try {
     folder = await tempFolder();
-    const database = new AppDatabase({ files: folder.files, keys: new InMemoryKeyStore() });
+    const database = new AppDatabase({ files: folder.files, keys: InMemoryKeyStore.random() });
     const accounts = new AccountManager({ database, push: new WebPushAdapter() });
     const app = new App();
     const bus = new AppEventBus();

@@ -171,7 +171,7 @@ function AccountEditorForm({ mode, accountId, services }: FormProps) {
   return (
     <IonPage className="account-editor">
       <LoaderContainer isLoading={state instanceof LoginLoading}>
-        <AdaptiveAppBar title={texts.title} whiteBackground elevation={0} />
+        <AdaptiveAppBar title={texts.title} previousPageTitle="overview" defaultHref="/" whiteBackground elevation={0} />
         <EditorContainer color="white" className="account-editor-content">
           <RectClipper className="account-editor-clip">
             <CircularBackgroundBottom className="account-editor-paint">

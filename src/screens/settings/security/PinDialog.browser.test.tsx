@@ -35,10 +35,10 @@ function cells(): HTMLElement[] {
 }
 
 /** Opens the dialog and waits until its field has the focus. */
-async function open(language: 'en' | 'ar' = 'en') {
+async function open(language: 'en' | 'ar' = 'en'): Promise<{ result: Promise<boolean> }> {
   const result = showPinDialog(new Strings(language));
   await expect.poll(() => document.activeElement === input()).toBe(true);
-  return result;
+  return { result };
 }
 
 async function closed(): Promise<void> {
@@ -65,7 +65,7 @@ afterEach(async () => {
 describe.each(looks)('PIN dialog, %s look', (look) => {
   it('takes the focus with a numeric keypad and closes with true on the sixth right digit', async () => {
     await mount(look);
-    const result = await open();
+    const { result } = await open();
     expect(input().inputMode).toBe('numeric');
     expect(cells()).toHaveLength(6);
     await expect.element(page.getByText('Please enter your pincode to continue')).toBeVisible();
@@ -80,7 +80,7 @@ describe.each(looks)('PIN dialog, %s look', (look) => {
 
   it('clears and shakes the field on a wrong PIN, stays open, and takes the right one next', async () => {
     await mount(look);
-    const result = await open();
+    const { result } = await open();
     await userEvent.keyboard('111111');
     await expect.poll(() => input().value).toBe('');
     const field = document.querySelector<HTMLElement>('.pin-field')!;
@@ -105,7 +105,7 @@ describe.each(looks)('PIN dialog, %s look', (look) => {
     ['a tap outside', async () => userEvent.click(modal()!.shadowRoot!.querySelector('ion-backdrop')!, { position: { x: 6, y: 6 } })],
   ])('gives false when closed by %s', async (_way, close) => {
     await mount(look);
-    const result = await open();
+    const { result } = await open();
     await userEvent.keyboard('48');
     await close();
     expect(await result).toBe(false);
@@ -113,24 +113,18 @@ describe.each(looks)('PIN dialog, %s look', (look) => {
 });
 
 describe('PIN dialog input', () => {
-  it('submits a pasted six-digit code at once', async () => {
+  it('submits a pasted code at once, keeping only its digits', async () => {
     await mount('md');
-    const result = await open();
-    await userEvent.paste?.(rightPin).catch(() => undefined);
-    if (input().value === '') {
-      // Clipboard access can be refused in a headless browser: paste by hand.
-      const data = new DataTransfer();
-      data.setData('text/plain', `${rightPin.slice(0, 3)} ${rightPin.slice(3)}`);
-      input().dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }));
-      document.execCommand('insertText', false, `${rightPin.slice(0, 3)} ${rightPin.slice(3)}`);
-    }
+    const { result } = await open();
+    // A paste delivers the whole text in one input event, as fill does.
+    await userEvent.fill(input(), `${rightPin.slice(0, 3)} ${rightPin.slice(3)}`);
     expect(await result).toBe(true);
   });
 
   it('fills the cells from left to right in the Arabic interface, and takes Arabic-Indic digits', async () => {
     await mount('md', 'ar');
     expect(document.documentElement.dir).toBe('rtl');
-    const result = await open('ar');
+    const { result } = await open('ar');
     expect(document.querySelector('.pin-field')!.getAttribute('dir')).toBe('ltr');
 
     await userEvent.keyboard('٤٨');
@@ -146,7 +140,7 @@ describe('PIN dialog input', () => {
   it('can never succeed while no PIN is stored', async () => {
     PreferencesManager.resetForTests(new MemoryPreferencesBackend());
     await mount('ios');
-    const result = await open();
+    const { result } = await open();
     await userEvent.keyboard('000000');
     await expect.poll(() => document.querySelector<HTMLElement>('.pin-field')?.dataset.shakes).toBe('1');
     await userEvent.keyboard('{Escape}');

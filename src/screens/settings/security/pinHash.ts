@@ -2,11 +2,11 @@
  * The stored form of the PIN: a salted PBKDF2-HMAC-SHA-512 hash, written as
  * Base64(salt) + ":" + Base64(hash). ":" never occurs in Base64, so the value splits unambiguously.
  *
- * Iteration count: measured with WebCrypto in Node 20 on one core of the development machine
- * (AMD EPYC server core), one derivation of 64 bytes took about 0.85 ms per 1,000 iterations
- * (median of 15 runs; 50,000 iterations: median 43 ms, best 24 ms). A mid-range phone runs
- * WebCrypto about 4-6 times slower, so 50,000 iterations cost roughly 170-260 ms there, inside the
- * 300 ms that one PIN check may take. The count is not part of the stored value (which keeps
+ * Iteration count: measured with WebCrypto on one core of the development machine (AMD EPYC
+ * server core), one derivation of 64 bytes at 50,000 iterations took 40-43 ms in Node 20 (median
+ * of 15 runs, best 24 ms; about 0.85 ms per 1,000 iterations) and 24.5 ms in Chromium (a whole
+ * check, median of 15). A mid-range phone runs WebCrypto about 4-6 times slower than that core,
+ * so one check costs roughly 100-260 ms there, inside the 300 ms that a PIN check may take. The count is not part of the stored value (which keeps
  * exactly two parts); raising it later makes the PINs stored before unmatchable.
  */
 export const pinHashIterations = 50_000;

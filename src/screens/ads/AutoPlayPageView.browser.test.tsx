@@ -1,0 +1,142 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { PageController } from '../../components/pager/PageController';
+import { ExpandingDots } from '../../components/pager/ExpandingDots';
+import { AutoPlayPageView } from './AutoPlayPageView';
+
+const PERIOD = 300;
+const ANIMATION = 60;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+let controllers: PageController[] = [];
+
+afterEach(() => {
+  controllers = [];
+});
+
+/** A vertical carousel of `count` coloured pages, 200 × 300, with its dots. */
+async function carousel(count: number, { period = PERIOD, animation = ANIMATION } = {}) {
+  const screen = await render(
+    <div style={{ width: 200, height: 300 }}>
+      <AutoPlayPageView
+        axis="vertical"
+        itemCount={count}
+        duration={period}
+        animationDuration={animation}
+        testId="pager"
+        itemBuilder={(index) => <div style={{ height: '100%', background: `hsl(${index * 90}, 60%, 60%)` }}>{`page ${index}`}</div>}
+        builder={(pager, controller) => {
+          controllers.push(controller);
+          return (
+            <>
+              {pager}
+              <ExpandingDots controller={controller} count={count} axis="vertical" activeColor="red" inactiveColor="grey" testId="dots" />
+            </>
+          );
+        }}
+      />
+    </div>,
+  );
+  const pager = screen.container.querySelector<HTMLElement>('[data-testid="pager"]')!;
+  const dots = screen.container.querySelector<HTMLElement>('[data-testid="dots"]')!;
+  /** The page shown: scroll position over page height. */
+  const shown = () => pager.scrollTop / pager.clientHeight;
+  return { screen, pager, dots, shown };
+}
+
+/** The pages shown, sampled every `step` ms for `ms`. */
+async function sample(shown: () => number, ms: number, step = 20): Promise<number[]> {
+  const seen: number[] = [];
+  const end = performance.now() + ms;
+  while (performance.now() < end) {
+    seen.push(Math.round(shown() * 100) / 100);
+    await sleep(step);
+  }
+  return seen;
+}
+
+/** The distinct whole pages in the order they were seen. */
+function restingPages(seen: number[]): number[] {
+  const pages: number[] = [];
+  for (const value of seen) {
+    if (!Number.isInteger(value)) continue;
+    if (pages.at(-1) !== value) pages.push(value);
+  }
+  return pages;
+}
+
+describe('AutoPlayPageView', () => {
+  it('advances one page per period and wraps from the last page to the first', async () => {
+    const { shown, dots } = await carousel(3);
+    expect(shown()).toBe(0);
+    const seen = await sample(shown, PERIOD * 3 + 150);
+    expect(restingPages(seen)).toEqual([0, 1, 2, 0]);
+    // The first move starts a full period after creation, not before.
+    expect(seen.slice(0, Math.floor((PERIOD - 40) / 20))).toEqual(seen.slice(0, Math.floor((PERIOD - 40) / 20)).map(() => 0));
+    expect(dots.getAttribute('data-current')).toBe('0');
+  });
+
+  it('never moves with a single page', async () => {
+    const { shown, pager } = await carousel(1);
+    const seen = await sample(shown, PERIOD * 3);
+    expect(new Set(seen)).toEqual(new Set([0]));
+    expect(pager.getAttribute('data-page')).toBe('0');
+  });
+
+  it('stops while a mouse button is held on it and moves again a full period after it is let go', async () => {
+    const { shown, pager } = await carousel(3);
+    await sleep(PERIOD / 2);
+    pager.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'mouse', isPrimary: true }));
+    const held = await sample(shown, PERIOD * 3);
+    expect(new Set(held)).toEqual(new Set([0]));
+
+    window.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerType: 'mouse', isPrimary: true }));
+    const released = await sample(shown, PERIOD + 150);
+    // Nothing during most of the first period after the release, then the next page.
+    expect(released.slice(0, Math.floor((PERIOD - 40) / 20)).every((page) => page === 0)).toBe(true);
+    expect(restingPages(released)).toEqual([0, 1]);
+  });
+
+  it('stops while a finger touches it, also when the touch is cancelled it plays again', async () => {
+    const { shown, pager } = await carousel(3);
+    const touch = new Touch({ identifier: 1, target: pager, clientX: 100, clientY: 150 });
+    pager.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch], targetTouches: [touch], changedTouches: [touch] }));
+    expect(new Set(await sample(shown, PERIOD * 2))).toEqual(new Set([0]));
+
+    pager.dispatchEvent(new TouchEvent('touchcancel', { bubbles: true, touches: [], targetTouches: [], changedTouches: [touch] }));
+    expect(restingPages(await sample(shown, PERIOD + 150))).toEqual([0, 1]);
+  });
+
+  it('stops when it is taken away', async () => {
+    const { screen, shown } = await carousel(3);
+    const controller = controllers.at(-1)!;
+    await screen.unmount();
+    await sleep(PERIOD * 2);
+    expect(controller.hasClients).toBe(false);
+    expect(shown()).toBe(0);
+  });
+
+  it('animates an advance over 600 ms, easing in and out, and comes to rest on the page', async () => {
+    const { shown, pager } = await carousel(2, { period: 1000, animation: 600 });
+    await expect.poll(shown, { timeout: 1500, interval: 5 }).toBeGreaterThan(0);
+    const start = performance.now();
+    const early = shown();
+    await sleep(300 - (performance.now() - start) - 10);
+    const middle = shown();
+    await sleep(600 - (performance.now() - start) - 150);
+    const late = shown();
+    await expect.poll(shown, { timeout: 400, interval: 5 }).toBe(1);
+    const took = performance.now() - start;
+
+    expect(early).toBeLessThan(0.05);
+    expect(middle).toBeGreaterThan(0.25);
+    expect(middle).toBeLessThan(0.6);
+    expect(late).toBeGreaterThan(0.75);
+    expect(late).toBeLessThan(1);
+    expect(took).toBeGreaterThan(400);
+    expect(took).toBeLessThan(900);
+    expect(pager.style.scrollSnapType).toBe('');
+    expect(pager.getAttribute('data-page')).toBe('1');
+  });
+});
