@@ -6,8 +6,17 @@ export interface AppRoute {
   screen: ComponentType | LazyExoticComponent<ComponentType>;
 }
 
-// Keeps `lazy` imported for the screens that load on demand.
-export const lazyScreen = lazy;
+const AccountEditor = lazy(() => import('../screens/account/edit/AccountEditor'));
 
-/** The route table, in order. Home is part of the first bundle; every other screen loads on demand. */
-export const routes: AppRoute[] = [{ path: '/', screen: HomeScreen }];
+/**
+ * The route table, in order. Home is part of the first bundle; every other screen loads on
+ * demand. The account editor also opens with its mode and account: "/account-editor/:mode/:accountId".
+ */
+export const routes: AppRoute[] = [
+  { path: '/', screen: HomeScreen },
+  { path: '/account-editor', screen: AccountEditor },
+  { path: '/account-editor/:mode/:accountId', screen: AccountEditor },
+  { path: '/notifications', screen: lazy(() => import('../screens/notifications/NotificationsScreen')) },
+  { path: '/settings', screen: lazy(() => import('../screens/settings/SettingsScreen')) },
+  { path: '/pincode-editor', screen: lazy(() => import('../screens/settings/security/PinCodeEditor')) },
+];

@@ -3,6 +3,7 @@ import { push } from '../platform/push';
 import { system } from '../platform/system';
 import { registry } from './ServiceRegistry';
 import { registerServices } from './registerServices';
+import { onStatusBarContent } from '../theme/statusBar';
 
 /** How long start-up waits for the push service before it shows the app anyway. */
 export const pushInitTimeoutMs = 4000;
@@ -42,6 +43,12 @@ export async function startUp(): Promise<void> {
   await system()
     .setStatusBarTransparent()
     .catch((error: unknown) => console.warn('Status bar could not be made transparent', error));
+  // The status-bar content follows the bar on display (light over primary, dark over white).
+  onStatusBarContent((content) => {
+    system()
+      .setStatusBarContent(content)
+      .catch((error: unknown) => console.warn('Status bar style failed', error));
+  });
   await system()
     .lockPortrait()
     .catch((error: unknown) => console.warn('Portrait lock failed', error));

@@ -6,7 +6,7 @@ import { statusBarContent } from '../theme/statusBar';
 import { WhiteTheme } from '../theme/WhiteTheme';
 import { AdaptiveAppBar, type AdaptiveAppBarProps } from './AdaptiveAppBar';
 import { SliverAdaptiveAppBar } from './SliverAdaptiveAppBar';
-import { colourOf, renderKit, type Look } from './kitTestUtils';
+import { colourOf, renderKit, type Look } from './testing/renderKit';
 
 const action = (
   <IonButton aria-label="notifications">

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRefresher, IOS_RESULT_MS } from './AppRefresher';
-import { renderKit, type Look } from './kitTestUtils';
+import { renderKit, type Look } from './testing/renderKit';
 
 async function renderList(mode: Look, onRefresh: () => Promise<unknown>) {
   await renderKit(

@@ -2,7 +2,7 @@ import { IonInput, IonPage } from '@ionic/react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { EditorContainer } from './EditorContainer';
-import { looks, renderKit } from './kitTestUtils';
+import { looks, renderKit } from './testing/renderKit';
 
 describe.each(looks)('EditorContainer (%s)', (mode) => {
   async function renderForm() {

@@ -27,7 +27,7 @@ import { SliverAdaptiveAppBar } from './SliverAdaptiveAppBar';
 import { SubmitButton } from './SubmitButton';
 import { SvgWidget } from './SvgWidget';
 import { TextIcon } from './TextIcon';
-import { looks, renderKit, type Look } from './kitTestUtils';
+import { looks, renderKit, type Look } from './testing/renderKit';
 
 const noop = () => {};
 
@@ -179,8 +179,8 @@ function PartsScreen() {
           </RoundCard>
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' }}>
             <TextIcon text={<LocaleText text="department" />} icon={<IonIcon icon={AppIcons.dropDown} style={{ color: AppColors.accent }} />} onTap={noop} />
-            <CupertinoIconButton text={<LocaleText text="phone_number" />} icon={<IonIcon icon={AppIcons.phone} />} onPressed={noop} />
-            <CupertinoIconButton text={<LocaleText text="email_address" />} icon={<IonIcon icon={AppIcons.email} />} />
+            <CupertinoIconButton text={<LocaleText text="phone_number" dir="ltr" />} icon={<IonIcon icon={AppIcons.phone} />} onPressed={noop} />
+            <CupertinoIconButton text={<LocaleText text="email_address" dir="ltr" />} icon={<IonIcon icon={AppIcons.email} />} />
           </div>
           <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
             <RectClipper style={{ width: 120, height: 64, borderRadius: 12, background: AppColors.primary }}>

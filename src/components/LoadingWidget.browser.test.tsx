@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { LoaderContainer } from './LoaderContainer';
 import { LoadingWidget } from './LoadingWidget';
-import { colourOf, looks, renderKit } from './kitTestUtils';
+import { colourOf, looks, renderKit } from './testing/renderKit';
 
 describe.each(looks)('LoadingWidget (%s)', (mode) => {
   it.each([true, false])('covers the whole viewport from inside a 50 × 50 parent (transparent %s)', async (transparent) => {

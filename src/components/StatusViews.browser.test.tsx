@@ -6,7 +6,7 @@ import { ErrorRetryWidget } from './ErrorRetryWidget';
 import { ListStateView } from './ListStateView';
 import { SvgWidget } from './SvgWidget';
 import emptySvg from '../assets/svg/empty.svg?url';
-import { colourOf, looks, renderKit } from './kitTestUtils';
+import { colourOf, looks, renderKit } from './testing/renderKit';
 
 describe.each(looks)('ErrorRetryWidget (%s)', (mode) => {
   it('shows the disconnected picture and message, and retries on tap', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { AppColors } from '../resources/AppColors';
 import { SubmitButton } from './SubmitButton';
-import { colourOf, looks, renderKit } from './kitTestUtils';
+import { colourOf, looks, renderKit } from './testing/renderKit';
 
 describe.each(looks)('SubmitButton (%s)', (mode) => {
   it('is drawn grey 300 and does not react without onPressed', async () => {

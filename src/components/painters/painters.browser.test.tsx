@@ -6,7 +6,7 @@ import { Strings } from '../../localization/Strings';
 import { StringsContext, useStrings } from '../../localization/context';
 import { AppColors } from '../../resources/AppColors';
 import { BottomLeftRoundPainter, CircularBackgroundBottom, SideLinePainter } from './painters';
-import { capture, close, over, rgb, show, type Rgba } from './testing/pixels';
+import { capture, close, over, rasterize, rgb, show, type Rgba } from './testing/pixels';
 
 const W = 360;
 const H = 300;
@@ -25,7 +25,7 @@ function Header() {
   return <BottomLeftRoundPainter mirrored={strings.languageCode === 'ar'} style={{ width: W, height: H }} />;
 }
 
-async function header(language: 'ar' | 'en') {
+async function header(language: 'ar' | 'en', read: 'screen' | 'svg' = 'screen') {
   const screen = await render(
     <StringsContext.Provider value={new Strings(language)}>
       <div data-testid="frame" style={{ background: '#FFFFFF', width: W, overflow: 'hidden' }}>
@@ -33,7 +33,10 @@ async function header(language: 'ar' | 'en') {
       </div>
     </StringsContext.Provider>,
   );
-  const pixels = await capture(document.querySelector('[data-testid="frame"]')!);
+  const pixels =
+    read === 'screen'
+      ? await capture(document.querySelector('[data-testid="frame"]')!)
+      : await rasterize(document.querySelector<SVGSVGElement>('[data-painter="BottomLeftRoundPainter"]')!, 2);
   await screen.unmount();
   return pixels;
 }
@@ -56,22 +59,26 @@ describe('BottomLeftRoundPainter', () => {
   });
 
   it('Arabic: the exact mirror image of the English header', async () => {
-    const en = await header('en');
-    const ar = await header('ar');
-    expect(ar.width).toBe(en.width);
-    // Point by point on a 2 px grid, allowing the anti-aliased edges a pixel either side (the
-    // capture's device pixels do not line up with the box's middle).
-    const distance = (p: Rgba, q: Rgba) => Math.abs(p[0] - q[0]) + Math.abs(p[1] - q[1]) + Math.abs(p[2] - q[2]);
+    // Read back from the rendered drawing at twice the size, on whole pixels either side of the
+    // middle (the test frame itself is shown at a fractional scale).
+    const en = await header('en', 'svg');
+    const ar = await header('ar', 'svg');
+    expect([ar.width, ar.height]).toEqual([2 * W, 2 * H]);
     let differing = 0;
-    for (let y = 1; y < H; y += 2) {
-      for (let x = 2; x <= W - 2; x += 2) {
-        const best = Math.min(...[-1, 0, 1].map((d) => distance(en.at(x, y), ar.at(W - x + d, y))));
-        if (best > 24) differing++;
+    for (let y = 0; y < en.height; y++) {
+      for (let x = 0; x < en.width; x++) {
+        const a = (y * en.width + x) * 4;
+        const b = (y * en.width + (en.width - 1 - x)) * 4;
+        const distance = Math.abs(en.data[a]! - ar.data[b]!) + Math.abs(en.data[a + 1]! - ar.data[b + 1]!) + Math.abs(en.data[a + 2]! - ar.data[b + 2]!);
+        // Anti-aliasing is not perfectly symmetric: a few edge pixels differ by a shade.
+        if (distance > 48) differing++;
       }
     }
     expect(differing).toBe(0);
-    expectColour(ar.at(2, H - 42), primary, 'flat edge now on the start (left) side');
-    expectColour(ar.at(W - W / 4, H - 45), white, 'curve now on the right');
+    const screen = await header('ar');
+    expectColour(screen.at(2, H - 42), primary, 'flat edge now on the left');
+    expectColour(screen.at(W - W / 4, H - 45), white, 'curve now on the right');
+    expectColour(screen.at(W - 3, H / 3 - 5), primary, 'right edge above the curve end');
   });
 
   it('follows its box when the box is resized', async () => {

@@ -49,8 +49,8 @@ function AdSlide({ ad, index, label }: { ad: Advertisement; index: number; label
   );
 }
 
-/** Margins of the pager's cards: 4 at the sides, 16 on top, 8 below. */
-export const cardMargins = { margin: '16px 4px 8px', height: 'calc(100% - 24px)' } as const;
+/** The card in its page: 4 at the sides, 16 on top, 8 below. */
+const cardMargins = { margin: '16px 4px 8px', height: 'calc(100% - 24px)' } as const;
 
 /**
  * The advertisement card of the home pager: the slides one above the other, moving on by

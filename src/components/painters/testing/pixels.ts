@@ -41,6 +41,37 @@ export async function capture(element: Element): Promise<Pixels> {
   };
 }
 
+/**
+ * The rendered markup of `svg` drawn by Chromium's own SVG renderer at a whole-number scale over
+ * white: geometry without the test frame's fractional scaling.
+ */
+export async function rasterize(svg: SVGSVGElement, scale = 1): Promise<Pixels> {
+  const width = svg.width.baseVal.value;
+  const height = svg.height.baseVal.value;
+  const markup = new XMLSerializer().serializeToString(svg);
+  const image = new Image();
+  image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = width * scale;
+  canvas.height = height * scale;
+  const context = canvas.getContext('2d', { willReadFrequently: true })!;
+  context.fillStyle = '#FFFFFF';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+  return {
+    scale,
+    data,
+    width: canvas.width,
+    height: canvas.height,
+    at(x, y) {
+      const i = (Math.floor(y * scale) * canvas.width + Math.floor(x * scale)) * 4;
+      return [data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!];
+    },
+  };
+}
+
 /** "#RRGGBB" as opaque RGBA. */
 export function rgb(hex: string): Rgba {
   const v = parseInt(hex.slice(1), 16);

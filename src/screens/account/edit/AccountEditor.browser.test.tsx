@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import {
+  IonApp,
+  IonButton,
+  IonContent,
+  IonPage,
+  IonRouterOutlet,
+  setupIonicReact,
+  useIonRouter,
+  type UseIonRouterResult,
+} from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { App } from '../../../app/App';
@@ -53,12 +62,20 @@ class ProviderAnswers implements RequestSender {
     if (this.gate) await this.gate.promise;
     if (this.refuseWith) throw this.refuseWith;
     if (request.path === 'api/authenticate') {
-      return { status: 200, data: { result: { client_id: 7, client_secret: 'secret', service_id: 1001, whmcs_client_id: 501 } } as T };
+      return {
+        status: 200,
+        data: { result: { client_id: 7, client_secret: 'secret', service_id: 1001, whmcs_client_id: 501 } } as T,
+      };
     }
     this.tokens++;
     return {
       status: 200,
-      data: { token_type: 'Bearer', expires_in: 3600, access_token: `access-${this.tokens}`, refresh_token: `refresh-${this.tokens}` } as T,
+      data: {
+        token_type: 'Bearer',
+        expires_in: 3600,
+        access_token: `access-${this.tokens}`,
+        refresh_token: `refresh-${this.tokens}`,
+      } as T,
     };
   }
 }
@@ -154,12 +171,20 @@ async function press() {
 }
 
 function snackMessage(): string | undefined {
-  return overlayStore.snapshot().find((e) => e.kind === 'snack' && e.open)?.message;
+  const snack = overlayStore.snapshot().find((e) => e.kind === 'snack' && e.open);
+  return snack?.kind === 'snack' ? snack.message : undefined;
 }
 
 async function stored(account: Partial<ConstructorParameters<typeof ServiceAccount>[0]> = {}): Promise<ServiceAccount> {
   await accounts.add(
-    new ServiceAccount({ accessToken: 'a', refreshToken: 'r', tokenType: 'Bearer', expiresIn: 60, userName: 'ahmed.salem', ...account }),
+    new ServiceAccount({
+      accessToken: 'a',
+      refreshToken: 'r',
+      tokenType: 'Bearer',
+      expiresIn: 60,
+      userName: 'ahmed.salem',
+      ...account,
+    }),
   );
   return (await accounts.loadAccounts()).at(-1)!;
 }
@@ -176,11 +201,9 @@ describe('ADD', () => {
     expect(editor()!.querySelector('ion-title')?.textContent).toBe('Add account');
 
     await press();
-    await expect.poll(() => [errorText('username'), errorText('password'), errorText('label')]).toEqual([
-      "This field can't be empty",
-      "This field can't be empty",
-      '',
-    ]);
+    await expect
+      .poll(() => [errorText('username'), errorText('password'), errorText('label')])
+      .toEqual(["This field can't be empty", "This field can't be empty", '']);
     await type('username', 'ahmed.salem');
     await expect.poll(() => errorText('username')).toBe('');
     await type('username', '   ');
@@ -203,7 +226,9 @@ describe('ADD', () => {
 
     answers.gate.resolve();
     await expect.poll(() => editor()).toBeNull();
-    expect((await accounts.loadAccounts()).map((a) => [a.userName, a.friendlyName])).toEqual([['ahmed.salem', 'ahmed.salem']]);
+    expect((await accounts.loadAccounts()).map((a) => [a.userName, a.friendlyName])).toEqual([
+      ['ahmed.salem', 'ahmed.salem'],
+    ]);
   });
 
   it('“next” moves from field to field and “done” on the label submits', async () => {
@@ -247,7 +272,11 @@ describe('ADD', () => {
   });
 
   it.each([
-    ['the server’s message', new ResponseFailure(401, { error: { message: 'Invalid username or password.' } }), 'Invalid username or password.'],
+    [
+      'the server’s message',
+      new ResponseFailure(401, { error: { message: 'Invalid username or password.' } }),
+      'Invalid username or password.',
+    ],
     ['“Something went wrong.” when it sent none', new ResponseFailure(401, { message: 'x' }), 'Something went wrong.'],
   ])('a refusal shows the error dialog with %s and keeps the editor open', async (_case, failure, message) => {
     await mount();
@@ -315,7 +344,9 @@ describe('UPDATE', () => {
 
     await expect.poll(() => editor()).toBeNull();
     const after = await accounts.loadAccounts();
-    expect(after.map((a) => [a.userName, a.friendlyName, a.accessToken])).toEqual([['ahmed.salem', 'Home', 'access-1']]);
+    expect(after.map((a) => [a.userName, a.friendlyName, a.accessToken])).toEqual([
+      ['ahmed.salem', 'Home', 'access-1'],
+    ]);
     expect(after[0]!.id).not.toBe(account.id);
   });
 });
@@ -329,14 +360,18 @@ describe('RE_AUTHENTICATE', () => {
     await expect.poll(() => input('username').value).toBe('ahmed.salem');
     expect(input('username').disabled).toBe(false);
     expect(input('label').value).toBe('');
-    expect(editor()!.querySelector('.account-editor-hint')?.textContent).toBe('Please enter the password of this account again to continue.');
+    expect(editor()!.querySelector('.account-editor-hint')?.textContent).toBe(
+      'Please enter the password of this account again to continue.',
+    );
     expect(editor()!.querySelector('.account-editor-submit')?.textContent).toBe('Add');
     await expect.poll(async () => (await accounts.loadAccounts()).length).toBe(0);
 
     await type('password', 'salem123');
     await press();
     await expect.poll(() => editor()).toBeNull();
-    expect((await accounts.loadAccounts()).map((a) => [a.userName, a.friendlyName])).toEqual([['ahmed.salem', 'ahmed.salem']]);
+    expect((await accounts.loadAccounts()).map((a) => [a.userName, a.friendlyName])).toEqual([
+      ['ahmed.salem', 'ahmed.salem'],
+    ]);
   });
 });
 
@@ -370,7 +405,9 @@ describe.each([
     await open(EditMode.ADD);
     // The back button (an icon alone on Android) is named from the string table.
     const back = editor()!.querySelector('ion-back-button');
-    await expect.poll(() => back?.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe(new Strings(lang).get('overview'));
+    await expect
+      .poll(() => back?.shadowRoot?.querySelector('button')?.getAttribute('aria-label'))
+      .toBe(new Strings(lang).get('overview'));
     await shot(`add-${look}-${lang}`);
 
     await press();
@@ -378,7 +415,9 @@ describe.each([
     await type('username', 'fatima.ali');
     await type('password', 'salem123');
     answers.gate = deferred<void>();
-    answers.refuseWith = new ResponseFailure(401, { error: { message: lang === 'ar' ? 'اسم المستخدم أو كلمة المرور غير صحيحة.' : 'Invalid username or password.' } });
+    answers.refuseWith = new ResponseFailure(401, {
+      error: { message: lang === 'ar' ? 'اسم المستخدم أو كلمة المرور غير صحيحة.' : 'Invalid username or password.' },
+    });
     await press();
     await expect.poll(() => editor()?.querySelector('.loading-widget')).not.toBeNull();
     await shot(`add-busy-${look}-${lang}`);

@@ -46,8 +46,6 @@ export interface AccountEditorProps {
   mode?: EditMode;
   /** The stored account being edited or logged in again; 0 when adding. */
   accountId?: number;
-  /** Where the duplicate check and the device identifier come from (the app's own by default). */
-  services?: SubmitServices;
 }
 
 const appServices: SubmitServices = { userExists: validateUserExists, deviceId: deviceIdentifier };
@@ -56,11 +54,11 @@ const appServices: SubmitServices = { userExists: validateUserExists, deviceId: 
  * The one screen through which accounts enter the app: adding one, logging in again after its
  * tokens were refused, and editing its label (or its password).
  */
-export function AccountEditor({ mode, accountId, services }: AccountEditorProps) {
+export function AccountEditor({ mode, accountId }: AccountEditorProps) {
   const params = useParams<{ mode?: string; accountId?: string }>();
   const args = mode !== undefined ? { mode, accountId: accountId ?? 0 } : editorArgumentsOf(params);
   // A new account or mode is a new form with a new bloc.
-  return <AccountEditorForm key={`${args.mode}/${args.accountId}`} {...args} services={services ?? appServices} />;
+  return <AccountEditorForm key={`${args.mode}/${args.accountId}`} {...args} services={appServices} />;
 }
 
 export default AccountEditor;
@@ -91,7 +89,13 @@ function AccountEditorForm({ mode, accountId, services }: FormProps) {
   });
   const state = useBlocState(bloc);
 
-  const [fields, setFields] = useState<AccountFormFields>(emptyAccountForm);
+  const [fields, setFieldState] = useState<AccountFormFields>(emptyAccountForm);
+  // What the fields hold right now: an Enter can come before React has drawn the last key.
+  const latest = useRef<AccountFormFields>(emptyAccountForm);
+  const setFields = (update: (current: AccountFormFields) => AccountFormFields) => {
+    latest.current = update(latest.current);
+    setFieldState(latest.current);
+  };
   const [errors, setErrors] = useState<AccountFormErrors>({});
   const validateOnChange = useRef(false);
   // From a submit until the bloc answers: a second tap must not send a second login.
@@ -125,24 +129,27 @@ function AccountEditorForm({ mode, accountId, services }: FormProps) {
   });
 
   const change = (name: keyof AccountFormFields) => (value: string | null | undefined) => {
-    const next = { ...fields, [name]: value ?? '' };
-    setFields(next);
-    if (validateOnChange.current) setErrors(validateAccountForm(mode, next));
+    setFields((current) => ({ ...current, [name]: value ?? '' }));
+    if (validateOnChange.current) setErrors(validateAccountForm(mode, latest.current));
   };
 
   const submit = async () => {
     if (submitting.current || closed.current) return;
     validateOnChange.current = true;
-    const found = validateAccountForm(mode, fields);
+    const form = latest.current;
+    const found = validateAccountForm(mode, form);
     setErrors(found);
     if (hasErrors(found)) return;
     submitting.current = true;
     let plan;
     try {
-      plan = await planSubmit({ mode, accountId }, fields, services);
+      plan = await planSubmit({ mode, accountId }, form, services);
     } catch (error) {
       // The duplicate check could not read the store: say so rather than doing nothing.
-      console.warn('[account editor] preparing the login failed:', error instanceof Error ? error.message : String(error));
+      console.warn(
+        '[account editor] preparing the login failed:',
+        error instanceof Error ? error.message : String(error),
+      );
       submitting.current = false;
       showNetworkErrorSnack();
       return;
@@ -161,7 +168,9 @@ function AccountEditorForm({ mode, accountId, services }: FormProps) {
     const error = errors[name];
     return {
       ...decoration,
-      className: [decoration.className, 'account-editor-field', error ? 'ion-invalid ion-touched' : ''].filter(Boolean).join(' '),
+      className: [decoration.className, 'account-editor-field', error ? 'ion-invalid ion-touched' : '']
+        .filter(Boolean)
+        .join(' '),
       errorText: error ? strings.get(error) : undefined,
       value: fields[name],
       onIonInput: (event: CustomEvent<{ value?: string | null }>) => change(name)(event.detail.value),
@@ -171,7 +180,13 @@ function AccountEditorForm({ mode, accountId, services }: FormProps) {
   return (
     <IonPage className="account-editor">
       <LoaderContainer isLoading={state instanceof LoginLoading}>
-        <AdaptiveAppBar title={texts.title} previousPageTitle="overview" defaultHref="/" whiteBackground elevation={0} />
+        <AdaptiveAppBar
+          title={texts.title}
+          previousPageTitle="overview"
+          defaultHref="/"
+          whiteBackground
+          elevation={0}
+        />
         <EditorContainer color="white" className="account-editor-content">
           <RectClipper className="account-editor-clip">
             <CircularBackgroundBottom className="account-editor-paint">
@@ -184,7 +199,9 @@ function AccountEditorForm({ mode, accountId, services }: FormProps) {
                 }}
               >
                 <IonIcon icon={accountIcon} className="account-editor-icon" aria-hidden="true" />
-                {mode === EditMode.RE_AUTHENTICATE && <LocaleText text="re_auth_message" className="account-editor-hint" />}
+                {mode === EditMode.RE_AUTHENTICATE && (
+                  <LocaleText text="re_auth_message" className="account-editor-hint" />
+                )}
                 <IonInput
                   {...field('username', 'user_name')}
                   type="text"

@@ -12,16 +12,7 @@ import { planSubmit, type AccountFormFields, type SubmitServices } from './accou
 import { EditMode } from './EditMode';
 import { LoginBloc } from './LoginBloc';
 import { LoadAccount, Login, ReAuthenticateAccount, UpdateFriendlyName, type LoginEvent } from './LoginEvent';
-import {
-  AccountUsernameLoaded,
-  LoginAccountLoaded,
-  LoginAccountUpdated,
-  LoginError,
-  LoginFailure,
-  LoginLoading,
-  LoginSuccess,
-  type LoginState,
-} from './LoginState';
+import { AccountUsernameLoaded, LoginAccountLoaded, LoginFailure, type LoginState } from './LoginState';
 
 let p: Pipeline;
 let bloc: LoginBloc;
@@ -70,14 +61,22 @@ async function submit(mode: EditMode, accountId: number, fields: AccountFormFiel
 describe('Login', () => {
   it('authenticates, stores the account as current and ends in LoginSuccess', async () => {
     await p.control.clearRequests();
-    expect(names(await run(new Login(credentials('ahmed.salem', 'salem123', 'Home')), 2))).toEqual(['LoginLoading', 'LoginSuccess']);
+    expect(names(await run(new Login(credentials('ahmed.salem', 'salem123', 'Home')), 2))).toEqual([
+      'LoginLoading',
+      'LoginSuccess',
+    ]);
 
     const [stored] = await p.accounts.loadAccounts();
     expect(stored).toMatchObject({ userName: 'ahmed.salem', friendlyName: 'Home' });
     expect(stored?.identity).toBeDefined();
     expect(p.accounts.currentAccount?.userName).toBe('ahmed.salem');
     const [authenticate] = await p.control.requestsTo('api/authenticate');
-    expect(authenticate?.body).toEqual({ username: 'ahmed.salem', password: 'salem123', frinedly_name: 'Home', device_imei: 'device-1' });
+    expect(authenticate?.body).toEqual({
+      username: 'ahmed.salem',
+      password: 'salem123',
+      frinedly_name: 'Home',
+      device_imei: 'device-1',
+    });
   });
 
   it.each([
@@ -85,7 +84,13 @@ describe('Login', () => {
     [
       'no message: the body has no "error" object',
       'forced 401 {}',
-      () => p.control.force({ method: 'POST', path: '/mobileapi/api/authenticate', status: 401, body: { message: 'not in the envelope' } }),
+      () =>
+        p.control.force({
+          method: 'POST',
+          path: '/mobileapi/api/authenticate',
+          status: 401,
+          body: { message: 'not in the envelope' },
+        }),
       'salem123',
       undefined,
     ],
@@ -99,7 +104,13 @@ describe('Login', () => {
     [
       'the message of a refused token grant',
       'forced 400 on oauth/token',
-      () => p.control.force({ method: 'POST', path: '/mobileapi/oauth/token', status: 400, body: { error: { message: 'Grant refused.' } } }),
+      () =>
+        p.control.force({
+          method: 'POST',
+          path: '/mobileapi/oauth/token',
+          status: 400,
+          body: { error: { message: 'Grant refused.' } },
+        }),
       'salem123',
       'Grant refused.',
     ],
@@ -121,7 +132,10 @@ describe('Login', () => {
   it.each([
     ['the connection drops', { method: 'POST', path: '/mobileapi/api/authenticate', drop: true }],
     ['the token grant’s connection drops', { method: 'POST', path: '/mobileapi/oauth/token', drop: true }],
-    ['the answer is not an identity', { method: 'POST', path: '/mobileapi/api/authenticate', status: 200, body: { result: { client_id: 'x' } } }],
+    [
+      'the answer is not an identity',
+      { method: 'POST', path: '/mobileapi/api/authenticate', status: 200, body: { result: { client_id: 'x' } } },
+    ],
   ] as const)('LoginError when %s; nothing is stored', async (_what, force) => {
     await p.control.force(force);
     const states = await run(new Login(credentials('ahmed.salem', 'salem123')), 2);
@@ -132,7 +146,10 @@ describe('Login', () => {
 
   it('LoginError when the server cannot be reached at all', async () => {
     await p.sim.close();
-    expect(names(await run(new Login(credentials('ahmed.salem', 'salem123')), 2))).toEqual(['LoginLoading', 'LoginError']);
+    expect(names(await run(new Login(credentials('ahmed.salem', 'salem123')), 2))).toEqual([
+      'LoginLoading',
+      'LoginError',
+    ]);
   });
 
   it('after a failure the same form can be sent again, starting with LoginLoading', async () => {
@@ -150,22 +167,36 @@ describe('Login', () => {
 describe('ADD mode', () => {
   it('trims the user name for the duplicate check and the request, sends the password as typed, labels with the user name', async () => {
     await p.control.clearRequests();
-    const plan = await submit(EditMode.ADD, 0, { username: '  ahmed.salem \t', password: ' salem123 ', label: '   ' }, submitServices(''));
+    const plan = await submit(
+      EditMode.ADD,
+      0,
+      { username: '  ahmed.salem \t', password: ' salem123 ', label: '   ' },
+      submitServices(''),
+    );
     expect(plan.kind).toBe('send');
     bloc.add((plan as { event: LoginEvent }).event);
     await waitFor(() => seen.length >= 2);
 
     const [authenticate] = await p.control.requestsTo('api/authenticate');
     // The platform refused the device identifier: the login goes on with "".
-    expect(authenticate?.body).toEqual({ username: 'ahmed.salem', password: ' salem123 ', frinedly_name: 'ahmed.salem', device_imei: '' });
+    expect(authenticate?.body).toEqual({
+      username: 'ahmed.salem',
+      password: ' salem123 ',
+      frinedly_name: 'ahmed.salem',
+      device_imei: '',
+    });
   });
 
   it('a stored user name is refused before anything is sent; the check is exact', async () => {
     await p.login('ahmed.salem', 'salem123');
     await p.control.clearRequests();
 
-    expect(await submit(EditMode.ADD, 0, { username: ' ahmed.salem ', password: 'salem123', label: '' })).toEqual({ kind: 'duplicate' });
-    expect((await submit(EditMode.ADD, 0, { username: 'Ahmed.Salem', password: 'salem123', label: '' })).kind).toBe('send');
+    expect(await submit(EditMode.ADD, 0, { username: ' ahmed.salem ', password: 'salem123', label: '' })).toEqual({
+      kind: 'duplicate',
+    });
+    expect((await submit(EditMode.ADD, 0, { username: 'Ahmed.Salem', password: 'salem123', label: '' })).kind).toBe(
+      'send',
+    );
     expect(await p.control.requests()).toEqual([]);
   });
 
@@ -186,17 +217,26 @@ describe('UPDATE mode', () => {
 
     const plan = await submit(EditMode.UPDATE, account.id, { username: 'ahmed.salem', password: '', label: 'Parents' });
     expect(plan).toEqual({ kind: 'send', event: new UpdateFriendlyName(account.id, 'Parents') });
-    expect(names(await run((plan as { event: LoginEvent }).event, 2))).toEqual(['LoginAccountLoaded', 'LoginAccountUpdated']);
+    expect(names(await run((plan as { event: LoginEvent }).event, 2))).toEqual([
+      'LoginAccountLoaded',
+      'LoginAccountUpdated',
+    ]);
 
     const stored = await p.accounts.loadAccounts();
-    expect(stored.map((a) => [a.id, a.friendlyName, a.accessToken])).toEqual([[account.id, 'Parents', account.accessToken]]);
+    expect(stored.map((a) => [a.id, a.friendlyName, a.accessToken])).toEqual([
+      [account.id, 'Parents', account.accessToken],
+    ]);
     expect(await p.control.requests()).toEqual([]);
   });
 
   it('with a new password logs in again and replaces the edited record: one card per login', async () => {
     const other = await p.login('fatima.ali', 'fatima123');
     const account = await p.login('ahmed.salem', 'salem123', 'Home');
-    const plan = await submit(EditMode.UPDATE, account.id, { username: 'ahmed.salem', password: 'salem123', label: 'Home' });
+    const plan = await submit(EditMode.UPDATE, account.id, {
+      username: 'ahmed.salem',
+      password: 'salem123',
+      label: 'Home',
+    });
 
     expect(names(await run((plan as { event: LoginEvent }).event, 2))).toEqual(['LoginLoading', 'LoginSuccess']);
     const stored = await p.accounts.loadAccounts();
@@ -211,7 +251,11 @@ describe('UPDATE mode', () => {
 
   it('with a wrong password keeps the edited record untouched', async () => {
     const account = await p.login('ahmed.salem', 'salem123', 'Home');
-    const plan = await submit(EditMode.UPDATE, account.id, { username: 'ahmed.salem', password: 'wrong', label: 'Renamed' });
+    const plan = await submit(EditMode.UPDATE, account.id, {
+      username: 'ahmed.salem',
+      password: 'wrong',
+      label: 'Renamed',
+    });
 
     expect(names(await run((plan as { event: LoginEvent }).event, 2))).toEqual(['LoginLoading', 'LoginFailure']);
     const stored = await p.accounts.loadAccounts();
@@ -225,7 +269,15 @@ describe('UPDATE mode', () => {
         database: new AppDatabase({ files: folder.files, keys: InMemoryKeyStore.random() }),
         push: new WebPushAdapter(),
       });
-      await accounts.add(new ServiceAccount({ accessToken: 'a', refreshToken: 'r', tokenType: 'Bearer', expiresIn: 60, userName: 'ali' }));
+      await accounts.add(
+        new ServiceAccount({
+          accessToken: 'a',
+          refreshToken: 'r',
+          tokenType: 'Bearer',
+          expiresIn: 60,
+          userName: 'ali',
+        }),
+      );
       const [stored] = await accounts.loadAccounts();
       const renaming = new LoginBloc(new AccountService(p.api, accounts), accounts);
       const states = record(renaming);
@@ -254,9 +306,17 @@ describe('RE_AUTHENTICATE mode', () => {
     await waitFor(() => published.at(-1)?.join() === String(other.id));
 
     // The label field starts empty; the duplicate check passes for the account's own name.
-    const plan = await submit(EditMode.RE_AUTHENTICATE, account.id, { username: 'ahmed.salem', password: 'salem123', label: '' });
+    const plan = await submit(EditMode.RE_AUTHENTICATE, account.id, {
+      username: 'ahmed.salem',
+      password: 'salem123',
+      label: '',
+    });
     expect(plan.kind).toBe('send');
-    expect(names(await run((plan as { event: LoginEvent }).event, 3))).toEqual(['AccountUsernameLoaded', 'LoginLoading', 'LoginSuccess']);
+    expect(names(await run((plan as { event: LoginEvent }).event, 3))).toEqual([
+      'AccountUsernameLoaded',
+      'LoginLoading',
+      'LoginSuccess',
+    ]);
 
     const stored = await p.accounts.loadAccounts();
     expect(stored.map((a) => a.userName)).toEqual(['fatima.ali', 'ahmed.salem']);
@@ -265,7 +325,9 @@ describe('RE_AUTHENTICATE mode', () => {
   });
 
   it('a record without a user name pre-fills the empty text', async () => {
-    await p.accounts.add(new ServiceAccount({ accessToken: 'a', refreshToken: 'r', tokenType: 'Bearer', expiresIn: 60 }));
+    await p.accounts.add(
+      new ServiceAccount({ accessToken: 'a', refreshToken: 'r', tokenType: 'Bearer', expiresIn: 60 }),
+    );
     const [stored] = await p.accounts.loadAccounts();
     const loaded = await run(new ReAuthenticateAccount(stored!.id), 1);
     expect((loaded[0] as AccountUsernameLoaded).username).toBe('');

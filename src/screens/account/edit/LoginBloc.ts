@@ -20,7 +20,8 @@ export type LoginAccountStore = Pick<AccountManager, 'findServiceAccount' | 'rem
 
 function warn(what: string): (error: unknown) => void {
   // Only the message: the credentials never go into a log.
-  return (error) => console.warn(`[account editor] ${what} failed:`, error instanceof Error ? error.message : String(error));
+  return (error) =>
+    console.warn(`[account editor] ${what} failed:`, error instanceof Error ? error.message : String(error));
 }
 
 /**

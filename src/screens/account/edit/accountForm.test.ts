@@ -25,7 +25,7 @@ describe('editor routes', () => {
     expect(editorArgumentsOf({ mode: segment, accountId: id })).toEqual({ mode, accountId: 12 });
   });
 
-  it.each([
+  it.each<[{ mode?: string; accountId?: string }, string]>([
     [{}, 'no parameters'],
     [{ mode: 'update', accountId: '0' }, 'id 0'],
     [{ mode: 'update', accountId: '3x' }, 'an id that is no number'],

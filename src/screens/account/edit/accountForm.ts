@@ -54,8 +54,7 @@ export interface SubmitServices {
 
 export type SubmitPlan =
   /** The user name is stored already: nothing is sent. */
-  | { kind: 'duplicate' }
-  | { kind: 'send'; event: LoginEvent };
+  { kind: 'duplicate' } | { kind: 'send'; event: LoginEvent };
 
 /**
  * The event a valid form leads to. Adding and logging in again first make sure the user name is

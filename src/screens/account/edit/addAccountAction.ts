@@ -16,7 +16,10 @@ export interface PinCodeCheck {
 function pinCodeExists(pins: PinCodeCheck): Promise<boolean> {
   // A broken preferences store shows nothing: it counts as no PIN, so no account is added.
   return pins.pinCodeExists().catch((error: unknown) => {
-    console.warn('[account editor] reading the PIN state failed:', error instanceof Error ? error.message : String(error));
+    console.warn(
+      '[account editor] reading the PIN state failed:',
+      error instanceof Error ? error.message : String(error),
+    );
     return false;
   });
 }

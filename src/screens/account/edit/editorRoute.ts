@@ -31,6 +31,7 @@ export function accountEditorPath(mode: EditMode, accountId = 0): string {
 export function editorArgumentsOf(params: { mode?: string; accountId?: string }): EditorArguments {
   const mode = (Object.keys(segments) as EditMode[]).find((m) => segments[m] === params.mode);
   const accountId = /^[1-9][0-9]{0,15}$/.test(params.accountId ?? '') ? Number(params.accountId) : NaN;
-  if (mode === undefined || mode === EditMode.ADD || !Number.isSafeInteger(accountId)) return { mode: EditMode.ADD, accountId: 0 };
+  if (mode === undefined || mode === EditMode.ADD || !Number.isSafeInteger(accountId))
+    return { mode: EditMode.ADD, accountId: 0 };
   return { mode, accountId };
 }

@@ -2,8 +2,8 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
-import { LanguageProvider } from '../localization/context';
-import '../theme';
+import { LanguageProvider } from '../../localization/context';
+import '../../theme';
 
 export type Look = 'ios' | 'md';
 

@@ -1,0 +1,132 @@
+import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
+import { useEffect, useId, useRef, type MouseEvent } from 'react';
+import { AppRefresher } from '../../../components/AppRefresher';
+import { ErrorRetryWidget } from '../../../components/ErrorRetryWidget';
+import { LoadingWidget } from '../../../components/LoadingWidget';
+import { RoundCard } from '../../../components/RoundCard';
+import { useStrings } from '../../../localization/context';
+import { AppIcons } from '../../../resources/icons';
+import { useBloc, useBlocState } from '../../../shared/helpers/react';
+import type { ServiceAccount } from '../../../shared/models/account';
+import { EditMode } from '../edit/EditMode';
+import { accountEditorPath } from '../edit/editorRoute';
+import { AccountBloc, PageError, PageLoaded, PageLoading } from './AccountBloc';
+import { useCardActions } from './CardActions';
+import { CardBody } from './CardBody';
+
+export const OVERVIEW_ROUTE = '/overview';
+export const PASSWORD_ROUTE = '/password';
+
+/** Reloads the card in place; settles with the next state that is not loading. */
+function refreshCard(bloc: AccountBloc, account: ServiceAccount): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    if (bloc.isClosed) {
+      reject(new Error('The card is closed'));
+      return;
+    }
+    const subscription = bloc.states.listen((state) => {
+      if (state instanceof PageLoading) return;
+      subscription.cancel();
+      if (state instanceof PageError) reject(state.error ?? new Error('The overview could not be loaded'));
+      else resolve();
+    });
+    bloc.refresh(account);
+  });
+}
+
+/** The card in its page: 4 at the sides, 16 on top, 8 below. */
+const cardMargins = { margin: '16px 4px 8px', height: 'calc(100% - 24px)' } as const;
+
+/** Keeps taps on the card's own buttons from opening the overview. */
+const stopTap = (event: MouseEvent) => event.stopPropagation();
+
+/** The identity a card loads for: its key and its name (a renamed account is loaded again). */
+const identityOf = (account: ServiceAccount) => JSON.stringify([account.id, account.friendlyName ?? null]);
+
+export interface OverviewCardPageProps {
+  account: ServiceAccount;
+}
+
+/**
+ * One account on the home pager: its service overview (loaded with the account's own token),
+ * pull to refresh, a tap to open its dashboard and the actions menu (edit, change password,
+ * delete).
+ */
+export function OverviewCardPage({ account }: OverviewCardPageProps) {
+  const bloc = useBloc(AccountBloc);
+  const state = useBlocState(bloc);
+  const router = useIonRouter();
+  const strings = useStrings();
+  const nameId = useId();
+  // Tokens are renewed under the card: every action uses the account as it is now.
+  const latest = useRef(account);
+  latest.current = account;
+
+  const identity = identityOf(account);
+  useEffect(() => {
+    bloc.fetch(latest.current);
+  }, [bloc, identity]);
+
+  const push = (path: string) => router.push(path, 'forward', 'push');
+
+  const openActions = useCardActions({
+    onEdit: () => push(accountEditorPath(EditMode.UPDATE, latest.current.id)),
+    onChangePassword: () => {
+      bloc.setCurrentAccount(latest.current);
+      push(PASSWORD_ROUTE);
+    },
+    onDelete: () => bloc.removeAccount(latest.current),
+  });
+
+  const openOverview = () => {
+    bloc.setCurrentAccount(latest.current);
+    push(OVERVIEW_ROUTE);
+  };
+
+  let content = null;
+  if (state instanceof PageLoading) {
+    content = (
+      <div className="account-card-status">
+        <LoadingWidget transparent />
+      </div>
+    );
+  } else if (state instanceof PageError) {
+    content = (
+      <div className="account-card-status account-card-error" onClick={stopTap}>
+        <ErrorRetryWidget onRetry={() => bloc.fetch(latest.current)} />
+      </div>
+    );
+  } else if (state instanceof PageLoaded) {
+    content = (
+      <IonContent className="account-card-content" scrollX={false}>
+        <AppRefresher onRefresh={() => refreshCard(bloc, latest.current)} />
+        <CardBody overview={state.data} nameId={nameId} openable />
+      </IonContent>
+    );
+  }
+
+  return (
+    <div
+      className="account-card-page"
+      data-testid="account-card"
+      data-account-id={account.id}
+      data-username={account.userName ?? ''}
+      data-state={state.constructor.name}
+    >
+      <RoundCard className="account-card" radius={38} verticalPadding={0} horizontalPadding={0} style={cardMargins} onClick={openOverview}>
+        {content}
+        <button
+          type="button"
+          className="account-card-more"
+          aria-label={strings.get('account_actions')}
+          aria-describedby={state instanceof PageLoaded ? nameId : undefined}
+          aria-haspopup="menu"
+          data-testid="card-actions"
+          onClick={openActions}
+        >
+          <IonIcon icon={AppIcons.more} aria-hidden="true" />
+        </button>
+      </RoundCard>
+    </div>
+  );
+}
