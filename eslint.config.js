@@ -17,6 +17,14 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonInput', 'IonTextarea', 'IonToggle', 'IonItem', 'IonLabel', 'IonList', 'IonListHeader', 'IonModal'],
+              message:
+                'Use src/components/ionic (forms, lists, Modal): "@ionic/react" puts every component it is asked for into the first bundle.',
+            },
+          ],
           patterns: [
             { group: ['@capacitor/*', '@aparajita/*', '@capawesome/*', '@capacitor-community/*', 'onesignal-cordova-plugin'], message: 'Device APIs live behind src/platform/.' },
           ],

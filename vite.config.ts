@@ -7,13 +7,22 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(version) },
-  // Pre-bundled up front so the first test run does not reload when an overlay first appears.
-  optimizeDeps: { include: ['@ionic/core/components/ion-modal.js', '@ionic/core/components/ion-toast.js'] },
+  // Pre-bundled up front so a first test run does not reload when a component loaded on demand first appears.
+  optimizeDeps: {
+    include: [
+      '@stencil/react-output-target/runtime',
+      ...['modal', 'toast', 'input', 'textarea', 'toggle', 'item', 'label', 'list', 'list-header'].map(
+        (name) => `@ionic/core/components/ion-${name}.js`,
+      ),
+    ],
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Illustrations stay files (cached, decoded off the main bundle) instead of Base64 inside the JS.
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
     rolldownOptions: {
       treeshake: {
         // Ionic's per-component modules only act when defineCustomElement() is called.

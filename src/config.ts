@@ -15,6 +15,8 @@ function withSlash(url: string): string {
 
 export const config = {
   /** Writes the request trace (secrets masked) to the debug console; development builds only. */
+  /** Seeds a few sample notifications in the browser so the demo shows the list filled. */
+  demoNotifications: (env.DEV as unknown) === true || read('VITE_DEMO_NOTIFICATIONS', '') === 'true',
   debugLog: (env.DEV as unknown) === true || read('VITE_DEBUG_LOG', '') === 'true',
   /** Customer API root; the app appends "mobileapi/". */
   apiRoot: withSlash(read('VITE_API_ROOT', 'http://127.0.0.1:8787/')),

@@ -18,6 +18,7 @@ import { MarketplaceService } from '../data/network/services/MarketplaceService'
 import { PublicService } from '../data/network/services/PublicService';
 import { NotificationsService } from '../data/network/services/NotificationsService';
 import { LoginBloc } from '../screens/account/edit/LoginBloc';
+import { NotificationsBloc } from '../screens/notifications/NotificationsBloc';
 
 /**
  * The one wiring table of the app, in registration order. Nothing is built here: singletons
@@ -58,4 +59,5 @@ export function registerServices(registry: ServiceRegistry): void {
   r.registerSingleton(GeneralInterceptor, () => new GeneralInterceptor(r.resolve(App)));
   r.registerSingleton(ErrorInterceptor, () => new ErrorInterceptor(r.resolve(AppEventBus)));
   r.registerFactory(LoginBloc, () => new LoginBloc(r.resolve(AccountService), r.resolve(AccountManager)));
+  r.registerFactory(NotificationsBloc, () => new NotificationsBloc());
 }

@@ -36,6 +36,12 @@ export async function startUp(): Promise<void> {
     console.warn('Push service could not be started; starting without it', error);
   }
 
+  if (config.demoNotifications) {
+    await import('../screens/notifications/demoSeed')
+      .then((m) => m.seedDemoNotificationsIfWanted(true))
+      .catch((error: unknown) => console.warn('Sample notifications could not be stored', error));
+  }
+
   push()
     .requestPermission(true)
     .catch((error: unknown) => console.warn('Notification permission prompt failed', error));

@@ -1,17 +1,20 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { createAnimation, getConfig, IonRippleEffect, type Animation } from '@ionic/react';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { SvgWidget } from '../components/SvgWidget';
+import { whenModalReady, whenToastReady } from '../components/ionic/overlayElements';
 import { useStrings } from '../localization/context';
 import type { Strings } from '../localization/Strings';
 import { PickerCloseContext } from './dialogs';
-import { overlayStore, type AlertEntry, type OverlayEntry, type PickerEntry, type ResultEntry, type SnackEntry } from './overlayStore';
+import {
+  overlayStore,
+  type AlertEntry,
+  type OverlayEntry,
+  type PickerEntry,
+  type ResultEntry,
+  type SnackEntry,
+} from './overlayStore';
 import './overlays.css';
-
-defineModal();
-defineToast();
 
 type Look = 'ios' | 'md';
 
@@ -129,34 +132,54 @@ function ModalOverlay({ id, open, configure, onDidPresent, children }: ModalOver
   const modalRef = useRef<HTMLIonModalElement | null>(null);
   const setup = useRef({ configure, onDidPresent });
 
+  const openRef = useRef(open);
+  openRef.current = open;
+
   useEffect(() => {
-    const modal = document.createElement('ion-modal');
-    container.className = 'nv-overlay-content';
-    modal.appendChild(container);
-    setup.current.configure(modal);
-    let gone = false;
-    const onWillDismiss = () => overlayStore.close(id);
-    const onDidDismiss = () => {
-      gone = true;
-      overlayStore.remove(id);
-    };
-    const onPresent = () => setup.current.onDidPresent?.(modal);
-    modal.addEventListener('ionModalWillDismiss', onWillDismiss);
-    modal.addEventListener('ionModalDidDismiss', onDidDismiss);
-    modal.addEventListener('ionModalDidPresent', onPresent);
-    (document.querySelector('ion-app') ?? document.body).appendChild(modal);
-    modalRef.current = modal;
-    void modal.present();
+    let disposed = false;
+    let unmount: (() => void) | undefined;
+    void whenModalReady().then(() => {
+      if (disposed) return;
+      if (!openRef.current) {
+        overlayStore.remove(id);
+        return;
+      }
+      unmount = mountModal();
+    });
     return () => {
-      modal.removeEventListener('ionModalWillDismiss', onWillDismiss);
-      modal.removeEventListener('ionModalDidDismiss', onDidDismiss);
-      modal.removeEventListener('ionModalDidPresent', onPresent);
-      modalRef.current = null;
-      // Ionic puts a dismissed modal back where it was once its dismissal has finished: remove it
-      // after that (dismiss waits for the one under way). If the host went away with the overlay
-      // still up, this takes it down without its animation.
-      void modal.dismiss(undefined, gone ? undefined : 'gesture').finally(() => modal.remove());
+      disposed = true;
+      unmount?.();
     };
+
+    function mountModal(): () => void {
+      const modal = document.createElement('ion-modal');
+      container.className = 'nv-overlay-content';
+      modal.appendChild(container);
+      setup.current.configure(modal);
+      let gone = false;
+      const onWillDismiss = () => overlayStore.close(id);
+      const onDidDismiss = () => {
+        gone = true;
+        overlayStore.remove(id);
+      };
+      const onPresent = () => setup.current.onDidPresent?.(modal);
+      modal.addEventListener('ionModalWillDismiss', onWillDismiss);
+      modal.addEventListener('ionModalDidDismiss', onDidDismiss);
+      modal.addEventListener('ionModalDidPresent', onPresent);
+      (document.querySelector('ion-app') ?? document.body).appendChild(modal);
+      modalRef.current = modal;
+      void modal.present();
+      return () => {
+        modal.removeEventListener('ionModalWillDismiss', onWillDismiss);
+        modal.removeEventListener('ionModalDidDismiss', onDidDismiss);
+        modal.removeEventListener('ionModalDidPresent', onPresent);
+        modalRef.current = null;
+        // Ionic puts a dismissed modal back where it was once its dismissal has finished: remove it
+        // after that (dismiss waits for the one under way). If the host went away with the overlay
+        // still up, this takes it down without its animation.
+        void modal.dismiss(undefined, gone ? undefined : 'gesture').finally(() => modal.remove());
+      };
+    }
   }, [id, container]);
 
   useEffect(() => {
@@ -181,7 +204,17 @@ function Action({ label, look, onClick }: ActionProps) {
   );
 }
 
-function Actions({ look, stacked, centred, children }: { look: Look; stacked?: boolean; centred?: boolean; children: ReactNode }) {
+function Actions({
+  look,
+  stacked,
+  centred,
+  children,
+}: {
+  look: Look;
+  stacked?: boolean;
+  centred?: boolean;
+  children: ReactNode;
+}) {
   const classes = ['nv-dialog-actions', `nv-dialog-actions-${look}`];
   if (stacked) classes.push('nv-dialog-actions-stacked');
   if (centred) classes.push('nv-dialog-actions-centred');
@@ -196,16 +229,31 @@ function tooLongForOneRow(labels: string[]): boolean {
 function AlertDialog({ entry, strings, look }: ViewProps<AlertEntry>) {
   const title = strings.get(entry.title);
   const message = strings.get(entry.message);
-  const labels = entry.onNegativeClicked ? [strings.get('cancel'), strings.get(entry.positiveLabel)] : [strings.get(entry.positiveLabel)];
+  const labels = entry.onNegativeClicked
+    ? [strings.get('cancel'), strings.get(entry.positiveLabel)]
+    : [strings.get(entry.positiveLabel)];
   return (
-    <DialogFrame id={entry.id} open={entry.open} look={look} role="alertdialog" label={title || message} className="nv-alert">
+    <DialogFrame
+      id={entry.id}
+      open={entry.open}
+      look={look}
+      role="alertdialog"
+      label={title || message}
+      className="nv-alert"
+    >
       <div className="nv-dialog-body">
         {title && <h2 className="nv-dialog-title">{title}</h2>}
         <p className="nv-dialog-message">{message}</p>
       </div>
       <Actions look={look} stacked={look === 'ios' && tooLongForOneRow(labels)}>
-        {entry.onNegativeClicked && <Action label={strings.get('cancel')} look={look} onClick={() => press(entry.id, entry.onNegativeClicked)} />}
-        <Action label={strings.get(entry.positiveLabel)} look={look} onClick={() => press(entry.id, entry.onPositiveClicked)} />
+        {entry.onNegativeClicked && (
+          <Action label={strings.get('cancel')} look={look} onClick={() => press(entry.id, entry.onNegativeClicked)} />
+        )}
+        <Action
+          label={strings.get(entry.positiveLabel)}
+          look={look}
+          onClick={() => press(entry.id, entry.onPositiveClicked)}
+        />
       </Actions>
     </DialogFrame>
   );
@@ -217,7 +265,14 @@ function ResultDialog({ entry, strings, look }: ViewProps<ResultEntry>) {
   const tone = entry.success ? 'success' : 'error';
   const labels = entry.onNegativeClicked ? [strings.get(entry.negativeLabel), strings.get('ok')] : [strings.get('ok')];
   return (
-    <DialogFrame id={entry.id} open={entry.open} look={look} role={entry.success ? 'dialog' : 'alertdialog'} label={title || message} className={`nv-result nv-result-${tone}`}>
+    <DialogFrame
+      id={entry.id}
+      open={entry.open}
+      look={look}
+      role={entry.success ? 'dialog' : 'alertdialog'}
+      label={title || message}
+      className={`nv-result nv-result-${tone}`}
+    >
       <div className="nv-dialog-body">
         {title && <h2 className="nv-dialog-title">{title}</h2>}
         <SvgWidget name={tone} size={look === 'ios' ? 120 : 140} opacity={0.7} className="nv-result-picture" />
@@ -227,7 +282,13 @@ function ResultDialog({ entry, strings, look }: ViewProps<ResultEntry>) {
         {entry.footer !== undefined && <div className="nv-result-footer">{entry.footer}</div>}
       </div>
       <Actions look={look} centred stacked={look === 'ios' && tooLongForOneRow(labels)}>
-        {entry.onNegativeClicked && <Action label={strings.get(entry.negativeLabel)} look={look} onClick={() => press(entry.id, entry.onNegativeClicked)} />}
+        {entry.onNegativeClicked && (
+          <Action
+            label={strings.get(entry.negativeLabel)}
+            look={look}
+            onClick={() => press(entry.id, entry.onNegativeClicked)}
+          />
+        )}
         <Action label={strings.get('ok')} look={look} onClick={() => press(entry.id, entry.onPositiveClicked)} />
       </Actions>
     </DialogFrame>
@@ -269,30 +330,50 @@ function SnackBar({ entry, strings }: ViewProps<SnackEntry>) {
   const messageRef = useRef(message);
   const toastRef = useRef<HTMLIonToastElement | null>(null);
 
+  const openRef = useRef(open);
+  openRef.current = open;
+
   useEffect(() => {
-    const toast = document.createElement('ion-toast');
-    toast.classList.add('nv-snack', `nv-snack-${tone}`);
-    toast.message = messageRef.current;
-    toast.position = 'bottom';
-    toast.duration = SNACK_DURATION_MS;
-    toast.swipeGesture = 'vertical';
-    let gone = false;
-    const onWillDismiss = () => overlayStore.close(id);
-    const onDidDismiss = () => {
-      gone = true;
-      overlayStore.remove(id);
-    };
-    toast.addEventListener('ionToastWillDismiss', onWillDismiss);
-    toast.addEventListener('ionToastDidDismiss', onDidDismiss);
-    (document.querySelector('ion-app') ?? document.body).appendChild(toast);
-    toastRef.current = toast;
-    void toast.present();
+    let disposed = false;
+    let unmount: (() => void) | undefined;
+    void whenToastReady().then(() => {
+      if (disposed) return;
+      if (!openRef.current) {
+        overlayStore.remove(id);
+        return;
+      }
+      unmount = mountToast();
+    });
     return () => {
-      toast.removeEventListener('ionToastWillDismiss', onWillDismiss);
-      toast.removeEventListener('ionToastDidDismiss', onDidDismiss);
-      toastRef.current = null;
-      void toast.dismiss(undefined, gone ? undefined : 'gesture').finally(() => toast.remove());
+      disposed = true;
+      unmount?.();
     };
+
+    function mountToast(): () => void {
+      const toast = document.createElement('ion-toast');
+      toast.classList.add('nv-snack', `nv-snack-${tone}`);
+      toast.message = messageRef.current;
+      toast.position = 'bottom';
+      toast.duration = SNACK_DURATION_MS;
+      toast.swipeGesture = 'vertical';
+      let gone = false;
+      const onWillDismiss = () => overlayStore.close(id);
+      const onDidDismiss = () => {
+        gone = true;
+        overlayStore.remove(id);
+      };
+      toast.addEventListener('ionToastWillDismiss', onWillDismiss);
+      toast.addEventListener('ionToastDidDismiss', onDidDismiss);
+      (document.querySelector('ion-app') ?? document.body).appendChild(toast);
+      toastRef.current = toast;
+      void toast.present();
+      return () => {
+        toast.removeEventListener('ionToastWillDismiss', onWillDismiss);
+        toast.removeEventListener('ionToastDidDismiss', onDidDismiss);
+        toastRef.current = null;
+        void toast.dismiss(undefined, gone ? undefined : 'gesture').finally(() => toast.remove());
+      };
+    }
   }, [id, tone]);
 
   useEffect(() => {

@@ -16,7 +16,13 @@ function Pager({ pages, dir, controller }: { pages: string[]; dir: 'ltr' | 'rtl'
         viewportFraction={0.85}
         testId="pager"
       />
-      <ExpandingDots controller={controller} count={pages.length} activeColor="white" inactiveColor="grey" testId="dots" />
+      <ExpandingDots
+        controller={controller}
+        count={pages.length}
+        activeColor="white"
+        inactiveColor="grey"
+        testId="dots"
+      />
     </div>
   );
 }
@@ -27,22 +33,27 @@ const centreOf = (element: Element) => {
 };
 
 describe('PageView', () => {
-  it.each(['ltr', 'rtl'] as const)('centres the current page with its neighbours showing at the sides (%s)', async (dir) => {
-    const controller = new PageController();
-    const screen = await render(<Pager pages={['a', 'b', 'c']} dir={dir} controller={controller} />);
-    const pager = screen.container.querySelector<HTMLElement>('[data-testid="pager"]')!;
-    const pages = [...pager.querySelectorAll<HTMLElement>('.page-view-page')];
-    expect(pages[0]!.getBoundingClientRect().width).toBeCloseTo(340, 0);
-    expect(centreOf(pages[0]!)).toBeCloseTo(centreOf(pager), 0);
+  it.each(['ltr', 'rtl'] as const)(
+    'centres the current page with its neighbours showing at the sides (%s)',
+    async (dir) => {
+      const controller = new PageController();
+      const screen = await render(<Pager pages={['a', 'b', 'c']} dir={dir} controller={controller} />);
+      const pager = screen.container.querySelector<HTMLElement>('[data-testid="pager"]')!;
+      const pages = [...pager.querySelectorAll<HTMLElement>('.page-view-page')];
+      expect(pages[0]!.getBoundingClientRect().width).toBeCloseTo(340, 0);
+      expect(centreOf(pages[0]!)).toBeCloseTo(centreOf(pager), 0);
 
-    controller.jumpToPage(1);
-    expect(centreOf(pages[1]!)).toBeCloseTo(centreOf(pager), 0);
-    // The next page follows the writing direction.
-    const next = centreOf(pages[2]!) - centreOf(pages[1]!);
-    expect(dir === 'ltr' ? next : -next).toBeCloseTo(340, 0);
-    expect(controller.page).toBeCloseTo(1, 2);
-    await expect.poll(() => screen.container.querySelector('[data-testid="dots"]')?.getAttribute('data-current')).toBe('1');
-  });
+      controller.jumpToPage(1);
+      expect(centreOf(pages[1]!)).toBeCloseTo(centreOf(pager), 0);
+      // The next page follows the writing direction.
+      const next = centreOf(pages[2]!) - centreOf(pages[1]!);
+      expect(dir === 'ltr' ? next : -next).toBeCloseTo(340, 0);
+      expect(controller.page).toBeCloseTo(1, 2);
+      await expect
+        .poll(() => screen.container.querySelector('[data-testid="dots"]')?.getAttribute('data-current'))
+        .toBe('1');
+    },
+  );
 
   it('keeps its page number when a page is put in front, and stays within the pages when they shrink', async () => {
     const controller = new PageController();
@@ -59,7 +70,8 @@ describe('PageView', () => {
     const screen = await render(<Host />);
     const pager = screen.container.querySelector<HTMLElement>('[data-testid="pager"]')!;
     const centred = () =>
-      [...pager.querySelectorAll('.page-view-page')].find((page) => Math.abs(centreOf(page) - centreOf(pager)) < 2)?.textContent;
+      [...pager.querySelectorAll('.page-view-page')].find((page) => Math.abs(centreOf(page) - centreOf(pager)) < 2)
+        ?.textContent;
 
     controller.jumpToPage(1);
     expect(centred()).toBe('card 2');
@@ -76,7 +88,10 @@ describe('PageView', () => {
     const controller = new PageController();
     const screen = await render(<Pager pages={['a', 'b', 'c']} dir="ltr" controller={controller} />);
     const pager = screen.container.querySelector<HTMLElement>('[data-testid="pager"]')!;
-    const widths = () => [...screen.container.querySelectorAll<HTMLElement>('.expanding-dot')].map((dot) => dot.getBoundingClientRect().width);
+    const widths = () =>
+      [...screen.container.querySelectorAll<HTMLElement>('.expanding-dot')].map(
+        (dot) => dot.getBoundingClientRect().width,
+      );
     expect(widths()).toEqual([24, 6, 6]);
 
     pager.style.scrollSnapType = 'none';

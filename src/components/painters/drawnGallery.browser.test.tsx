@@ -2,7 +2,7 @@
 // screenshots under e2e/screenshots/ for looking at (not committed).
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cdp, page } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import '../../theme';
@@ -20,14 +20,13 @@ const looks = ['ios', 'md'] as const;
 const languages = ['en', 'ar'] as const;
 
 beforeAll(async () => {
-  // Sharper captures: twice the device pixels of the scaled test frame.
-  await cdp().send('Emulation.setDeviceMetricsOverride', { width: 1280, height: 720, deviceScaleFactor: 2.4, mobile: false });
   setHaptics(new RecordingHapticsAdapter());
+  // Short enough for the runner to show the frame unscaled: one CSS pixel per screen pixel.
+  await page.viewport(390, 700);
 });
-
 afterAll(async () => {
-  await cdp().send('Emulation.clearDeviceMetricsOverride');
   setHaptics(new WebHapticsAdapter());
+  await page.viewport(390, 844);
 });
 
 async function show(look: string, language: string, body: ReactNode) {
@@ -82,7 +81,7 @@ function Overview() {
       </BottomLeftRoundPainter>
       <div style={{ display: 'flex', justifyContent: 'space-around', padding: 16, background: AppColors.primary, margin: 16, borderRadius: 16 }}>
         {[0, 0.25, 0.5, 1].map((p) => (
-          <div key={p} style={{ transform: 'scale(0.8)' }}>
+          <div key={p} style={{ zoom: 0.8 }}>
             <CircularPercentIndicator percent={p} progressColor={AppColors.success} center={<span style={{ color: AppColors.primary, fontSize: 16 }}>{Math.round(p * 100)}%</span>} />
           </div>
         ))}
@@ -116,8 +115,8 @@ function Quota() {
 function Backgrounds() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12, background: '#fff' }}>
-      {/* Empty account list. */}
-      <RectClipper style={{ height: 220, background: AppColors.primary, borderRadius: 12 }}>
+      {/* Empty account list (laid out left to right in both languages). */}
+      <RectClipper style={{ height: 220, background: AppColors.primary, borderRadius: 12, direction: 'ltr' }}>
         <SideArcPainter style={{ position: 'absolute', inset: 0 }} />
         <div style={{ position: 'absolute', left: 366 / 1.5 - 366 / 2 - 10, top: 110 - 40, display: 'flex', alignItems: 'center', gap: 22 }}>
           <FabBackgroundCircle style={{ width: 80, height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -167,6 +166,18 @@ describe.each(looks)('drawn components gallery, %s look', (look) => {
     await save('slider-drag', look, language);
     await finger.up();
     await screen.unmount();
+
+    // The handle up close, at twice the size.
+    await page.viewport(780, 700);
+    screen = await show(look, language, <div style={{ zoom: 2 }}><Quota /></div>);
+    const zoomed = document.querySelector<HTMLElement>('[role="slider"]')!;
+    await finger.down(clockPoint(zoomed, 100, 242));
+    await finger.move(clockPoint(zoomed, 140, 242), 4);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await save('slider-2x', look, language);
+    await finger.up();
+    await screen.unmount();
+    await page.viewport(390, 700);
 
     screen = await show(look, language, <Backgrounds />);
     await save('backgrounds', look, language);

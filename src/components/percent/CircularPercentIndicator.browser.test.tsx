@@ -51,7 +51,7 @@ function onRing(pixels: Pixels, box: DOMRect, surface: DOMRect, degrees: number)
   return pixels.at(box.left - surface.left + 50 + 48 * Math.cos(a), box.top - surface.top + 52 + 48 * Math.sin(a));
 }
 
-async function ring(language?: string) {
+async function ring() {
   const surface = document.querySelector('[data-testid="surface"]')!;
   const box = document.querySelector('.circular-percent-indicator-box')!.getBoundingClientRect();
   const pixels = await capture(surface);
@@ -63,7 +63,7 @@ function expectColour(actual: readonly number[], expected: readonly number[], wh
 }
 
 describe('CircularPercentIndicator', () => {
-  it.each([-0.01, 1.01, Number.NaN])('refuses %d with the fixed message', async (percent) => {
+  it.each([-0.01, 1.01])('refuses %d with the fixed message', async (percent) => {
     // React reports the caught render error on the console; the boundary shows it here.
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     onTestFinished(() => quiet.mockRestore());
@@ -77,6 +77,7 @@ describe('CircularPercentIndicator', () => {
 
   it.each([
     [0, [] as number[], [10, 90, 180, 350]],
+    [Number.NaN, [] as number[], [10, 90, 180, 350]],
     [0.25, [2, 45, 88], [100, 180, 270, 340]],
     [1, [10, 90, 180, 270, 350], []],
   ])('a share of %d draws the arc from 12 o\'clock clockwise, the track elsewhere', async (share, arcAt, trackAt) => {

@@ -10,7 +10,7 @@ export const CircularStrokeCap = { round: 'round' } as const;
 export type CircularStrokeCap = (typeof CircularStrokeCap)[keyof typeof CircularStrokeCap];
 
 export interface CircularPercentIndicatorProps {
-  /** The share to show, 0.0 to 1.0; anything else is refused. */
+  /** The share to show, 0.0 to 1.0; a share below or above is refused. */
   percent: number;
   /** Content in the middle of the ring; it also names the meter unless `labelKey` is given. */
   center?: ReactNode;
@@ -25,10 +25,10 @@ export interface CircularPercentIndicatorProps {
  * `percent` at once, without animation.
  */
 export function CircularPercentIndicator({ percent, center, progressColor, labelKey, className }: CircularPercentIndicatorProps) {
-  checkPercent(percent);
+  const share = checkPercent(percent);
   const strings = useStrings();
   const centerId = useId();
-  const whole = Math.round(percent * 100);
+  const whole = Math.round(share * 100);
   return (
     <div className={['circular-percent-indicator', className].filter(Boolean).join(' ')}>
       <div
@@ -42,7 +42,7 @@ export function CircularPercentIndicator({ percent, center, progressColor, label
         aria-labelledby={labelKey || center == null ? undefined : centerId}
         style={{ width: indicatorWidth, height: indicatorHeight }}
       >
-        <CirclePainter sweepDegrees={percent * 360} arcColor={progressColor} />
+        <CirclePainter sweepDegrees={share * 360} arcColor={progressColor} />
         <div id={centerId} className="circular-percent-indicator-center">
           {center}
         </div>

@@ -5,7 +5,8 @@ const c = { x: 50, y: 52 };
 
 describe('percent bounds', () => {
   it.each([0, 0.5, 1])('accepts %d', (p) => expect(checkPercent(p)).toBe(p));
-  it.each([-0.01, 1.01, Number.NaN, Number.POSITIVE_INFINITY])('refuses %d with the fixed message', (p) => {
+  it('takes 0 / 0 as an empty ring rather than failing the screen', () => expect(checkPercent(0 / 0)).toBe(0));
+  it.each([-0.01, 1.01, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])('refuses %d with the fixed message', (p) => {
     expect(() => checkPercent(p)).toThrow(percentError);
     expect(percentError).toBe('Percent value must be a double between 0.0 and 1.0');
   });

@@ -17,10 +17,13 @@ export const trackColor = `rgba(255, 255, 255, ${+(0x3d / 255).toFixed(4)})`;
 export const startAngle = (3 * Math.PI) / 2;
 export const degreesToRadians = 0.017453292519943295;
 
-/** Refuses a share outside 0.0…1.0 (and a share that is not a number at all). */
+/**
+ * Refuses a share below 0.0 or above 1.0; gives the share to draw. A share that is not a number
+ * (a usage of 0 out of 0) is not refused: it draws as an empty ring.
+ */
 export function checkPercent(percent: number): number {
-  if (!(percent >= 0 && percent <= 1)) throw new RangeError(percentError);
-  return percent;
+  if (percent < 0 || percent > 1) throw new RangeError(percentError);
+  return Number.isNaN(percent) ? 0 : percent;
 }
 
 export interface Point {

@@ -54,10 +54,7 @@ export function CircularSliderPaint({
         },
       }),
   );
-  const paint = useSyncExternalStore(
-    (listener) => state.subscribe(listener),
-    () => state.paint,
-  );
+  const paint = useSyncExternalStore(state.subscribe, state.getPaint);
 
   // The dial is laid out before anything can touch it.
   state.layout(width, height);
@@ -67,10 +64,7 @@ export function CircularSliderPaint({
     const element = box.current;
     if (!element) return;
     const recognizer = new CustomPanGestureRecognizer({
-      onPanDown: (p) => {
-        element.closest<HTMLElement>('[role="slider"]')?.focus({ preventScroll: true });
-        return state.onPanDown(p);
-      },
+      onPanDown: (p) => state.onPanDown(p),
       onPanUpdate: (p) => state.onPanUpdate(p),
       onPanEnd: (p) => state.onPanEnd(p),
     });

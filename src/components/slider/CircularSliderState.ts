@@ -59,10 +59,15 @@ export class CircularSliderState {
     return this._dragging;
   }
 
-  subscribe(listener: () => void): () => void {
+  /** Tells `listener` whenever `paint` changes (bound, so it can be handed round as it is). */
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getPaint = (): SliderPaintData => this._painter;
 
   /** The box the dial is drawn in; until it is known touches are ignored. */
   layout(width: number, height: number): void {

@@ -9,8 +9,8 @@ export interface PanCallbacks {
 
 /**
  * Follows one pointer from down to up. A taken pointer is captured at once, so it keeps
- * reporting wherever it goes and the page does not scroll or select under it (the element also
- * needs `touch-action: none`). Positions are the pointer's client coordinates.
+ * reporting wherever it goes. The element needs `touch-action: none` (so the page does not
+ * scroll under a finger) and `user-select: none`. Positions are the pointer's client coordinates.
  */
 export class CustomPanGestureRecognizer {
   private tracked: number | null = null;
@@ -31,8 +31,6 @@ export class CustomPanGestureRecognizer {
       } catch {
         // The pointer is already gone; its up or cancel still ends the gesture.
       }
-      // No text selection or native drag while the handle is moving.
-      e.preventDefault();
     };
     const move = (e: PointerEvent) => {
       if (e.pointerId === this.tracked) this.callbacks.onPanUpdate(position(e));

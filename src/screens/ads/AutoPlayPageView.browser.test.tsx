@@ -18,11 +18,20 @@ async function carousel(count: number, { period = PERIOD, animation = ANIMATION 
         duration={period}
         animationDuration={animation}
         testId="pager"
-        itemBuilder={(index) => <div style={{ height: '100%', background: `hsl(${index * 90}, 60%, 60%)` }}>{`page ${index}`}</div>}
+        itemBuilder={(index) => (
+          <div style={{ height: '100%', background: `hsl(${index * 90}, 60%, 60%)` }}>{`page ${index}`}</div>
+        )}
         builder={(pager, controller) => (
           <>
             {pager}
-            <ExpandingDots controller={controller} count={count} axis="vertical" activeColor="red" inactiveColor="grey" testId="dots" />
+            <ExpandingDots
+              controller={controller}
+              count={count}
+              axis="vertical"
+              activeColor="red"
+              inactiveColor="grey"
+              testId="dots"
+            />
           </>
         )}
       />
@@ -91,10 +100,19 @@ describe('AutoPlayPageView', () => {
   it('stops while a finger touches it, also when the touch is cancelled it plays again', async () => {
     const { shown, pager } = await carousel(3);
     const touch = new Touch({ identifier: 1, target: pager, clientX: 100, clientY: 150 });
-    pager.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch], targetTouches: [touch], changedTouches: [touch] }));
+    pager.dispatchEvent(
+      new TouchEvent('touchstart', {
+        bubbles: true,
+        touches: [touch],
+        targetTouches: [touch],
+        changedTouches: [touch],
+      }),
+    );
     expect(new Set(await sample(shown, PERIOD * 2))).toEqual(new Set([0]));
 
-    pager.dispatchEvent(new TouchEvent('touchcancel', { bubbles: true, touches: [], targetTouches: [], changedTouches: [touch] }));
+    pager.dispatchEvent(
+      new TouchEvent('touchcancel', { bubbles: true, touches: [], targetTouches: [], changedTouches: [touch] }),
+    );
     expect(restingPages(await sample(shown, PERIOD + 150))).toEqual([0, 1]);
   });
 

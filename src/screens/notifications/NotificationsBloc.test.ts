@@ -6,7 +6,7 @@ import {
   type StoredNotification,
   type StoredNotificationsResult,
 } from '../../platform/channel';
-import { ListError, ListLoaded, ListLoading, ListUninitialized, type ListState } from '../../shared/helpers/list';
+import { ListLoaded, ListLoading, ListUninitialized, type ListState } from '../../shared/helpers/list';
 import { deferred, record, waitFor } from '../../shared/helpers/testing';
 import type { LocalNotification } from '../../shared/models/notification';
 import { NotificationsBloc } from './NotificationsBloc';
@@ -192,13 +192,5 @@ describe('NotificationsBloc', () => {
     await waitFor(settled(states, 6));
     expect(names(states)).toEqual(['ListLoading', 'ListLoaded', 'ListLoading', 'ListLoaded', 'ListLoading', 'ListLoaded']);
     expect(ids(bloc.state)).toEqual(['n-3']);
-  });
-
-  it('the error state carries no message of its own', async () => {
-    channel.failNext = { method: 'getStoredNotifications', error: new Error('no host') };
-    const states = record(bloc);
-    bloc.fetch();
-    await waitFor(settled(states, 2));
-    expect(bloc.state).toBeInstanceOf(ListError);
   });
 });

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonPage, IonToggle, useIonRouter, type ToggleCustomEvent } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonRouter, type ToggleCustomEvent } from '@ionic/react';
+import { IonItem, IonLabel, IonList, IonListHeader } from '../../components/ionic/lists';
+import { IonToggle } from '../../components/ionic/forms';
 import { AdaptiveAppBar } from '../../components/AdaptiveAppBar';
 import { useStrings } from '../../localization/context';
 import type { Strings } from '../../localization/Strings';

@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** A stored or received account document that does not have the members an account needs. */
 export class AccountFormatError extends Error {
-  constructor(model: string, error: z.ZodError) {
+  constructor(model: string, error: z.core.$ZodError) {
     // Only paths and expected types: the offending values may be secrets.
     const details = error.issues.map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`).join('; ');
     super(`${model}: ${details}`);
@@ -10,8 +10,16 @@ export class AccountFormatError extends Error {
   }
 }
 
-function parse<T>(schema: z.ZodType<T>, json: unknown, model: string): T {
-  const result = schema.safeParse(json);
+/** Names the expected and the received type, never the value. */
+function issueMessage(issue: z.core.$ZodRawIssue): string | undefined {
+  if (issue.code !== 'invalid_type') return undefined;
+  const input = issue.input;
+  const received = typeof input === 'number' && !Number.isFinite(input) ? String(input) : z.util.parsedType(input);
+  return `Invalid input: expected ${issue.expected}, received ${received}`;
+}
+
+function parse<T>(schema: z.ZodMiniType<T>, json: unknown, model: string): T {
+  const result = schema.safeParse(json, { error: issueMessage });
   if (!result.success) throw new AccountFormatError(model, result.error);
   return result.data;
 }
@@ -72,10 +80,10 @@ const serviceAccountSchema = z.object({
   expires_in: z.number(),
   refresh_token: z.string(),
   token_type: z.string(),
-  user_name: z.string().nullish(),
-  friendly_name: z.string().nullish(),
+  user_name: z.nullish(z.string()),
+  friendly_name: z.nullish(z.string()),
   // Checked member by member by AuthResult.fromJson.
-  identity: z.unknown().optional(),
+  identity: z.optional(z.unknown()),
 });
 
 export interface ServiceAccountFields {

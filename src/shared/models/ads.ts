@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { freeze, int, optional, readModel } from './model';
 
 const advertisementSchema = z.object({

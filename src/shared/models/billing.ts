@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { freeze, int, readModel } from './model';
 
 // ---- Invoice ----

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { freeze, int, optional, readModel, withDefault } from './model';
 
 // ---- Category ----
@@ -118,9 +118,10 @@ export class OrderReview {
 
 // ---- GiftCard, PurchasedItem ----
 
-const giftCardSchema = z
-  .object({ number: z.string(), price: z.number() })
-  .transform((json) => new GiftCard({ number: json.number }));
+const giftCardSchema = z.pipe(
+  z.object({ number: z.string(), price: z.number() }),
+  z.transform((json) => new GiftCard({ number: json.number })),
+);
 
 /** The code delivered with a purchase. */
 export class GiftCard {

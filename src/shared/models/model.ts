@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /**
  * An answer (or a stored map) that does not have the members a model needs. `model` names the
@@ -71,7 +71,7 @@ function memberPath(path: readonly PropertyKey[]): string {
 }
 
 /** Runs `schema` on `json`; any mismatch becomes a ModelError for `model` (first issue reported). */
-export function readModel<T>(schema: z.ZodType<T>, json: unknown, model: string): T {
+export function readModel<T>(schema: z.ZodMiniType<T>, json: unknown, model: string): T {
   const result = schema.safeParse(json, { reportInput: true });
   if (result.success) return result.data;
   const issue = result.error.issues[0];
@@ -114,13 +114,19 @@ export const int = () =>
   });
 
 /** A member that may be absent or null; the field is then undefined. */
-export function optional<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((value): z.output<T> | undefined => value ?? undefined);
+export function optional<T extends z.ZodMiniType>(schema: T) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((value: z.output<T> | null | undefined): z.output<T> | undefined => value ?? undefined),
+  );
 }
 
 /** A member that may be absent or null and then takes `fallback`. */
-export function withDefault<T extends z.ZodType>(schema: T, fallback: z.output<T>) {
-  return schema.nullish().transform((value): z.output<T> => value ?? fallback);
+export function withDefault<T extends z.ZodMiniType>(schema: T, fallback: z.output<T>) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((value: z.output<T> | null | undefined): z.output<T> => value ?? fallback),
+  );
 }
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
@@ -133,31 +139,27 @@ export function parseDecimal(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
+/** Turns a text into its decimal number, or reports it as an issue of the member. */
+function decimalOf(text: string, ctx: z.core.ParsePayload): number {
+  const value = parseDecimal(text);
+  if (value === undefined) {
+    ctx.issues.push({ code: 'custom', message: 'must be a number written as text', input: text });
+    return z.NEVER;
+  }
+  return value;
+}
+
 /** A required JSON text that holds a decimal number. */
-export const numberFromText = () =>
-  z.string().transform((text, ctx) => {
-    const value = parseDecimal(text);
-    if (value === undefined) {
-      ctx.issues.push({ code: 'custom', message: 'must be a number written as text', input: text });
-      return z.NEVER;
-    }
-    return value;
-  });
+export const numberFromText = () => z.pipe(z.string(), z.transform(decimalOf));
 
 /** A number written as text that may be absent, null or the empty text, all giving 0. */
 export const numberFromTextOrZero = () =>
-  z
-    .string()
-    .nullish()
-    .transform((text, ctx) => {
-      if (text === undefined || text === null || text === '') return 0;
-      const value = parseDecimal(text);
-      if (value === undefined) {
-        ctx.issues.push({ code: 'custom', message: 'must be a number written as text', input: text });
-        return z.NEVER;
-      }
-      return value;
-    });
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((text: string | null | undefined, ctx) =>
+      text === undefined || text === null || text === '' ? 0 : decimalOf(text, ctx),
+    ),
+  );
 
 /** Freezes a model's own fields (and the lists it holds) once it is built. */
 export function freeze<T extends object>(model: T): T {

@@ -1,16 +1,16 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Page } from '../helpers/Page';
 import { buildList, int, readModel } from './model';
 
 const pagesFormSchema = z.object({
   items: z.unknown(),
-  pages: z.object({ current: int(), total: z.unknown().optional() }),
+  pages: z.object({ current: int(), total: z.optional(z.unknown()) }),
 });
 
 const currentPageFormSchema = z.object({
   items: z.unknown(),
   current_page: int(),
-  last_page: z.unknown().optional(),
+  last_page: z.optional(z.unknown()),
 });
 
 /**

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { freeze, readModel } from './model';
 
 /** The web site's posts carry their title as {"rendered": text}. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { ServiceAccount } from './account';
 import { freeze, int, numberFromText, numberFromTextOrZero, optional, readModel, withDefault } from './model';
 
@@ -9,9 +9,10 @@ export interface QuotaFields {
   quota: number;
 }
 
-const quotaSchema = z
-  .object({ unit: z.string(), quota: numberFromText() })
-  .transform((json) => new Quota({ unit: json.unit, quota: json.quota }));
+const quotaSchema = z.pipe(
+  z.object({ unit: z.string(), quota: numberFromText() }),
+  z.transform((json) => new Quota({ unit: json.unit, quota: json.quota })),
+);
 
 /** An amount of traffic with its unit ("GB"). */
 export class Quota {
@@ -41,14 +42,14 @@ export class Quota {
 // ---- ServiceOverview ----
 
 /** Any JSON value in its text form; absent and null stay absent. */
-const anyAsText = z
-  .unknown()
-  .optional()
-  .transform((value): string | undefined => {
+const anyAsText = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value: unknown): string | undefined => {
     if (value === undefined || value === null) return undefined;
     if (typeof value === 'object') return JSON.stringify(value);
     return String(value);
-  });
+  }),
+);
 
 const serviceOverviewSchema = z.object({
   account_type: z.string(),
@@ -293,9 +294,10 @@ export class ClientProfile {
 
 // ---- Notes, UpgradeOption ----
 
-const notesSchema = z
-  .object({ transferQuota: int(), changeExp: int() })
-  .transform((json) => new Notes({ transferQuota: json.transferQuota, changeExp: json.changeExp }));
+const notesSchema = z.pipe(
+  z.object({ transferQuota: int(), changeExp: int() }),
+  z.transform((json) => new Notes({ transferQuota: json.transferQuota, changeExp: json.changeExp })),
+);
 
 export interface NotesFields {
   transferQuota: number;

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { freeze, int, readModel, withDefault } from './model';
 
 // ---- TicketReply ----
 
-const ticketReplySchema = z
-  .object({
+const ticketReplySchema = z.pipe(
+  z.object({
     id: int(),
     date: z.string(),
     message: z.string(),
@@ -12,8 +12,8 @@ const ticketReplySchema = z
     admin: withDefault(z.string(), ''),
     department: withDefault(z.string(), ''),
     has_attachments: z.boolean(),
-  })
-  .transform(
+  }),
+  z.transform(
     (json) =>
       new TicketReply({
         id: json.id,
@@ -24,7 +24,8 @@ const ticketReplySchema = z
         department: json.department,
         hasAttachments: json.has_attachments,
       }),
-  );
+  ),
+);
 
 export interface TicketReplyFields {
   id: number;

@@ -1,5 +1,5 @@
-import { format, isValid, parse } from 'date-fns';
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import { formatDate, formatTime12h, parseDateTime } from './dates';
 import { freeze, numberFromText, optional, readModel } from './model';
 
 // ---- DateKeys ----
@@ -10,9 +10,10 @@ export interface DateKeysFields {
   day?: string | undefined;
 }
 
-const dateKeysSchema = z
-  .object({ year: optional(z.string()), month: optional(z.string()), day: optional(z.string()) })
-  .transform((json) => new DateKeys(json));
+const dateKeysSchema = z.pipe(
+  z.object({ year: optional(z.string()), month: optional(z.string()), day: optional(z.string()) }),
+  z.transform((json) => new DateKeys(json)),
+);
 
 /** The period of a traffic report to show; all absent means the top level (the years). */
 export class DateKeys {
@@ -171,18 +172,14 @@ export class OverviewTrafficRecord {
 
 // ---- SessionTrafficRecord ----
 
-const SERVER_TIME = 'yyyy-MM-dd HH:mm:ss';
-
 /** Where a session time falls back to when the server's text cannot be read. */
 function defaultTime(): Date {
   return new Date(2020, 0, 1, 0, 0, 0, 0);
 }
 
-/** The server's local time text, or undefined when it does not match the pattern. */
+/** The server's local time text ("yyyy-MM-dd HH:mm:ss"), or undefined when it does not match. */
 function parseServerTime(text: string | undefined): Date | undefined {
-  if (text === undefined) return undefined;
-  const date = parse(text, SERVER_TIME, defaultTime());
-  return isValid(date) ? date : undefined;
+  return text === undefined ? undefined : parseDateTime(text);
 }
 
 const sessionTrafficRecordSchema = z.object({
@@ -277,7 +274,7 @@ export class SessionTrafficRecord {
 
   /** The start as "h:mm a", e.g. "11:10 PM". */
   get startTimeFormatted(): string {
-    return format(this.#start, 'h:mm a');
+    return formatTime12h(this.#start);
   }
 
   /** The end as "h:mm a" on the start's day of the month, otherwise with its date in front. */
@@ -285,6 +282,6 @@ export class SessionTrafficRecord {
     const start = new Date(this.#start);
     const stop = new Date(this.#stop);
     const sameDay = start.getMonth() === stop.getMonth() && start.getDate() === stop.getDate();
-    return format(stop, sameDay ? 'h:mm a' : 'yyyy-MM-dd h:mm a');
+    return sameDay ? formatTime12h(stop) : `${formatDate(stop)} ${formatTime12h(stop)}`;
   }
 }

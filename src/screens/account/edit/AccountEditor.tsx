@@ -1,4 +1,5 @@
-import { IonIcon, IonInput, IonPage, useIonRouter } from '@ionic/react';
+import { IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonInput } from '../../../components/ionic/forms';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { useParams } from 'react-router-dom';
 import { AdaptiveAppBar } from '../../../components/AdaptiveAppBar';

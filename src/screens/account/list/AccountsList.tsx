@@ -29,10 +29,11 @@ function useScreenSize(): { width: number; height: number } {
   const read = () => ({ width: window.innerWidth, height: window.innerHeight });
   const [size, setSize] = useState(read);
   useEffect(() => {
-    const onResize = () => setSize((previous) => {
-      const next = read();
-      return previous.width === next.width && previous.height === next.height ? previous : next;
-    });
+    const onResize = () =>
+      setSize((previous) => {
+        const next = read();
+        return previous.width === next.width && previous.height === next.height ? previous : next;
+      });
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
@@ -50,7 +51,13 @@ function EmptyAccounts({ onAdd }: { onAdd: () => void }) {
         <div className="accounts-empty-row" style={{ left: w / 1.5 - w / 2 - 10, top: h - h / 2 + 40 }}>
           <FabBackgroundCircle className="accounts-empty-fab-circle">
             <PulseAnimator>
-              <button type="button" className="accounts-fab accounts-fab-white" aria-label={strings.get('add_new_service_account')} onClick={onAdd} data-testid="add-account">
+              <button
+                type="button"
+                className="accounts-fab accounts-fab-white"
+                aria-label={strings.get('add_new_service_account')}
+                onClick={onAdd}
+                data-testid="add-account"
+              >
                 <IonIcon icon={AppIcons.add} aria-hidden="true" />
               </button>
             </PulseAnimator>
@@ -81,7 +88,13 @@ export function AccountsList() {
       {accounts !== undefined && accounts.length > 0 ? (
         <div className="accounts-list-column">
           <CardsPageView accounts={accounts} />
-          <button type="button" className="accounts-fab accounts-fab-accent" aria-label={strings.get('add')} onClick={onAdd} data-testid="add-account">
+          <button
+            type="button"
+            className="accounts-fab accounts-fab-accent"
+            aria-label={strings.get('add')}
+            onClick={onAdd}
+            data-testid="add-account"
+          >
             <IonIcon icon={AppIcons.add} aria-hidden="true" />
           </button>
         </div>

@@ -97,7 +97,11 @@ export function useCardActions(handlers: CardActionHandlers): (event: MouseEvent
         cssClass: 'card-action-sheet',
         buttons: [
           { text: labels[0], data: { action: 'edit' }, handler: () => void (chosen.current = 'edit') },
-          { text: labels[1], data: { action: 'change_password' }, handler: () => void (chosen.current = 'change_password') },
+          {
+            text: labels[1],
+            data: { action: 'change_password' },
+            handler: () => void (chosen.current = 'change_password'),
+          },
           {
             text: labels[2],
             role: 'destructive',

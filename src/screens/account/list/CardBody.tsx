@@ -26,7 +26,12 @@ export function CardBody({ overview, nameId, openable = false }: CardBodyProps) 
     <div className="card-body">
       <h2 className="card-body-name" data-testid="card-name">
         {openable ? (
-          <button type="button" className="card-body-name-button" id={nameId} aria-label={name === '' ? overview.username : undefined}>
+          <button
+            type="button"
+            className="card-body-name-button"
+            id={nameId}
+            aria-label={name === '' ? overview.username : undefined}
+          >
             {name}
           </button>
         ) : (
@@ -49,20 +54,36 @@ export function CardBody({ overview, nameId, openable = false }: CardBodyProps) 
       </div>
       <div className="card-body-figures">
         <div className="card-body-status">
-          {overview.isFeatured && <IonIcon className="card-body-featured" icon={AppIcons.star} role="img" aria-label={strings.get('vip')} data-testid="card-featured" />}
+          {overview.isFeatured && (
+            <IonIcon
+              className="card-body-featured"
+              icon={AppIcons.star}
+              role="img"
+              aria-label={strings.get('vip')}
+              data-testid="card-featured"
+            />
+          )}
           <SvgWidget name={statusPicture(overview)} size={72} />
           <span
-            className={active ? 'card-body-status-text card-status-active' : 'card-body-status-text card-status-inactive'}
+            className={
+              active ? 'card-body-status-text card-status-active' : 'card-body-status-text card-status-inactive'
+            }
             data-testid="card-status"
           >
             {strings.get(overview.accountStatus)}
           </span>
         </div>
         {overview.isUnlimited ? (
-          <IonIcon className="card-body-unlimited" icon={unlimitedIcon} aria-hidden="true" data-testid="card-unlimited" />
+          <IonIcon
+            className="card-body-unlimited"
+            icon={unlimitedIcon}
+            aria-hidden="true"
+            data-testid="card-unlimited"
+          />
         ) : (
           <div className="card-body-quota" dir="ltr" data-testid="card-quota">
-            <span className="card-body-quota-figure">{quotaFigure(overview)}</span> <span className="card-body-quota-unit">{overview.quotaUnit}</span>
+            <span className="card-body-quota-figure">{quotaFigure(overview)}</span>{' '}
+            <span className="card-body-quota-unit">{overview.quotaUnit}</span>
           </div>
         )}
         <span className="card-accent-line card-accent-line-figures" aria-hidden="true" />

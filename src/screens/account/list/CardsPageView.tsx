@@ -62,10 +62,14 @@ export function CardsPageView({ accounts }: CardsPageViewProps) {
   };
   const page = (index: number) => {
     const account = accounts[hasAds ? index - 1 : index];
-    const inner = hasAds && index === 0 ? <AdsPage ads={ads} /> : account ? <OverviewCardPage account={account} /> : null;
+    const inner =
+      hasAds && index === 0 ? <AdsPage ads={ads} /> : account ? <OverviewCardPage account={account} /> : null;
     return (
       <div className="cards-page">
-        <div className="cards-page-box" style={size ? { width: size.width, height: size.height } : { visibility: 'hidden' }}>
+        <div
+          className="cards-page-box"
+          style={size ? { width: size.width, height: size.height } : { visibility: 'hidden' }}
+        >
           {inner}
         </div>
       </div>

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
-import { useEffect, useId, useRef, type MouseEvent } from 'react';
+import { useEffect, useId, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { AppRefresher } from '../../../components/AppRefresher';
 import { ErrorRetryWidget } from '../../../components/ErrorRetryWidget';
 import { LoadingWidget } from '../../../components/LoadingWidget';
@@ -36,6 +36,9 @@ function refreshCard(bloc: AccountBloc, account: ServiceAccount): Promise<void> 
 
 /** The card in its page: 4 at the sides, 16 on top, 8 below. */
 const cardMargins = { margin: '16px 4px 8px', height: 'calc(100% - 24px)' } as const;
+
+/** How far a press may move and still count as a tap. */
+const DRAG_SLOP = 12;
 
 /** Keeps taps on the card's own buttons from opening the overview. */
 const stopTap = (event: MouseEvent) => event.stopPropagation();
@@ -78,7 +81,15 @@ export function OverviewCardPage({ account }: OverviewCardPageProps) {
     onDelete: () => bloc.removeAccount(latest.current),
   });
 
-  const openOverview = () => {
+  // A drag (a pull to refresh with a mouse) that ends on the card is not a tap.
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
+  const onPointerDown = (event: PointerEvent) => {
+    pressedAt.current = { x: event.clientX, y: event.clientY };
+  };
+  const openOverview = (event: MouseEvent) => {
+    const from = pressedAt.current;
+    pressedAt.current = null;
+    if (from && event.detail > 0 && Math.hypot(event.clientX - from.x, event.clientY - from.y) > DRAG_SLOP) return;
     bloc.setCurrentAccount(latest.current);
     push(OVERVIEW_ROUTE);
   };
@@ -107,13 +118,21 @@ export function OverviewCardPage({ account }: OverviewCardPageProps) {
 
   return (
     <div
+      onPointerDownCapture={onPointerDown}
       className="account-card-page"
       data-testid="account-card"
       data-account-id={account.id}
       data-username={account.userName ?? ''}
       data-state={state.constructor.name}
     >
-      <RoundCard className="account-card" radius={38} verticalPadding={0} horizontalPadding={0} style={cardMargins} onClick={openOverview}>
+      <RoundCard
+        className="account-card"
+        radius={38}
+        verticalPadding={0}
+        horizontalPadding={0}
+        style={cardMargins}
+        onClick={openOverview}
+      >
         {content}
         <button
           type="button"

@@ -31,12 +31,18 @@ function restartAtHome(): void {
 
 /** A server failure somewhere in the app: the dialog whose only button ends the app. */
 export function showInternalError(): void {
-  showAlertDialog({ title: 'internal_error', message: 'please_try_again_later', onPositiveClicked: () => void endApp() });
+  showAlertDialog({
+    title: 'internal_error',
+    message: 'please_try_again_later',
+    onPositiveClicked: () => void endApp(),
+  });
 }
 
 /** Closes the action sheets and menus of the screens (dialogs go through `closeAllOverlays`). */
 function dismissScreenOverlays(): void {
-  for (const overlay of document.querySelectorAll<HTMLIonActionSheetElement | HTMLIonPopoverElement>('ion-action-sheet, ion-popover')) {
+  for (const overlay of document.querySelectorAll<HTMLIonActionSheetElement | HTMLIonPopoverElement>(
+    'ion-action-sheet, ion-popover',
+  )) {
     void overlay.dismiss?.().catch(() => {});
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { IonIcon, IonInput, IonPage, useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import { IonIcon, IonPage, useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import { IonInput } from '../../../components/ionic/forms';
 import { AdaptiveAppBar } from '../../../components/AdaptiveAppBar';
 import { EditorContainer } from '../../../components/EditorContainer';
 import { SubmitButton } from '../../../components/SubmitButton';
@@ -74,7 +75,6 @@ export function PinCodeEditor() {
         inputmode="numeric"
         enterkeyhint={name === 'pin' ? 'next' : 'done'}
         autocomplete="off"
-        dir="ltr"
         name={name}
         value={values[name]}
         errorText={error ? strings.get(error) : undefined}

@@ -147,3 +147,14 @@ describe('PIN dialog input', () => {
     expect(await result).toBe(false);
   });
 });
+
+describe('showPinDialog', () => {
+  it('answers a second call while open with the same dialog instead of stacking one', async () => {
+    await mount('md');
+    const { result } = await open();
+    const again = showPinDialog(new Strings('en'));
+    expect(document.querySelectorAll('ion-modal.pin-dialog')).toHaveLength(1);
+    await userEvent.keyboard(rightPin);
+    expect([await result, await again]).toEqual([true, true]);
+  });
+});

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonModal } from '@ionic/react';
+import { Modal } from '../../../components/ionic/Modal';
 import { StringsContext, useStrings } from '../../../localization/context';
 import { currentMode } from '../../../theme/mode';
 import { PinEditorDialog } from './PinEditorDialog';
@@ -23,11 +23,11 @@ export function PinDialog({ checkPin, onClosed }: PinDialogProps) {
   const strings = useStrings();
 
   return (
-    <IonModal
+    <Modal
       isOpen={open}
       className={`nv-dialog nv-dialog-${look} pin-dialog`}
       backdropDismiss
-      aria-label={strings.get('please_enter_your_pincode_to_continue')}
+      ariaLabel={strings.get('please_enter_your_pincode_to_continue')}
       onDidPresent={() => input.current?.focus({ preventScroll: true })}
       onWillDismiss={() => setOpen(false)}
       onDidDismiss={() => onClosed(matched.current)}
@@ -44,23 +44,31 @@ export function PinDialog({ checkPin, onClosed }: PinDialogProps) {
           onCancel={() => setOpen(false)}
         />
       </div>
-    </IonModal>
+    </Modal>
   );
 }
+
+let openDialog: Promise<boolean> | undefined;
 
 /**
  * Opens a fresh PIN dialog modally and completes with true only when a matching PIN was entered;
  * the back action, a tap outside, Cancel, or any other way out give false. With no PIN stored it
- * can only be closed.
+ * can only be closed. Asked again while one is open, it answers with that dialog's result rather
+ * than stacking a second one.
  */
-export function showPinDialog(context?: ScreenContext, checkPin?: (text: string) => Promise<boolean>): Promise<boolean> {
+export function showPinDialog(
+  context?: ScreenContext,
+  checkPin?: (text: string) => Promise<boolean>,
+): Promise<boolean> {
+  if (openDialog) return openDialog;
   const strings = stringsOf(context);
-  return new Promise<boolean>((resolve) => {
+  const result = new Promise<boolean>((resolve) => {
     const host = document.createElement('div');
     host.className = 'pin-dialog-host';
-    (document.querySelector('ion-app') ?? document.body).appendChild(host);
+    document.body.appendChild(host);
     const root = createRoot(host);
     const onClosed = (matched: boolean) => {
+      openDialog = undefined;
       resolve(matched === true);
       // Unmount after this event has finished.
       setTimeout(() => {
@@ -74,4 +82,6 @@ export function showPinDialog(context?: ScreenContext, checkPin?: (text: string)
       </StringsContext.Provider>,
     );
   });
+  openDialog = result;
+  return result;
 }

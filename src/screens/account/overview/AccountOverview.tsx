@@ -1,0 +1,109 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { useRef } from 'react';
+import { AdaptiveAppBar } from '../../../components/AdaptiveAppBar';
+import { AppRefresher } from '../../../components/AppRefresher';
+import { ErrorRetryWidget } from '../../../components/ErrorRetryWidget';
+import { LoadingWidget } from '../../../components/LoadingWidget';
+import { useStrings } from '../../../localization/context';
+import { AppIcons } from '../../../resources/icons';
+import { useBloc, useBlocListener, useBlocState } from '../../../shared/helpers/react';
+import { Dashboard } from './Dashboard';
+import { useOverviewNavigation } from './navigation';
+import { OverviewBloc, OverviewError, OverviewLoaded, OverviewLoading, OverviewRefreshing, type OverviewState } from './OverviewBloc';
+import { isCompactWidth, useScreenWidth } from './screenWidth';
+import './overview.css';
+
+interface Pull {
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+/** A pull-to-refresh is over when a reload has ended: with the dashboard, or with the error view. */
+function endsPull(state: OverviewState): boolean {
+  return !(state instanceof OverviewLoading) && !(state instanceof OverviewRefreshing);
+}
+
+/**
+ * The dashboard of the current account (route "/overview"): package, balance, quota, expiry,
+ * reward points, market and the traffic of the last days. It reloads when pulled and whenever a
+ * change of the account is announced on the bus.
+ */
+export function AccountOverview() {
+  const bloc = useBloc(OverviewBloc, (created) => created.fetch());
+  const state = useBlocState(bloc);
+  const strings = useStrings();
+  const navigation = useOverviewNavigation();
+  const compact = isCompactWidth(useScreenWidth());
+  const pull = useRef<Pull | null>(null);
+
+  useBlocListener(bloc, (next) => {
+    const running = pull.current;
+    if (!running || !endsPull(next)) return;
+    pull.current = null;
+    if (next instanceof OverviewError) running.reject(next.error ?? new Error('The overview could not be loaded'));
+    else running.resolve();
+  });
+
+  const refresh = () =>
+    new Promise<void>((resolve, reject) => {
+      pull.current?.resolve();
+      pull.current = { resolve, reject };
+      bloc.refresh();
+    });
+
+  const openAccountActions = () => {
+    const current = bloc.state;
+    if (!(current instanceof OverviewLoaded)) return;
+    navigation.openAccountActions({
+      enableAutoRenewalSwitch: current.overview.enableAutoRenewalSwitch,
+      isAutoRenewalActive: current.overview.isAutoRenewalActive,
+    });
+  };
+
+  let content;
+  if (state instanceof OverviewLoaded) {
+    content = (
+      <Dashboard
+        overview={state.overview}
+        rewardPoints={state.rewardPoints}
+        trafficRecords={state.trafficRecords}
+        compact={compact}
+        mirrored={strings.languageCode === 'ar'}
+        navigation={navigation}
+        onRenew={() => bloc.renew()}
+      />
+    );
+  } else if (state instanceof OverviewError) {
+    content = <ErrorRetryWidget onRetry={() => bloc.fetch()} />;
+  } else {
+    content = <LoadingWidget transparent />;
+  }
+
+  const loaded = state instanceof OverviewLoaded;
+  return (
+    <IonPage className="account-overview" data-state={state.constructor.name}>
+      <AdaptiveAppBar
+        title={bloc.friendlyName}
+        previousPageTitle="overview"
+        elevation={0}
+        defaultHref="/"
+        action={
+          <IonButton
+            className="overview-account-actions"
+            fill="clear"
+            aria-label={strings.get('account_actions')}
+            onClick={openAccountActions}
+          >
+            <IonIcon slot="icon-only" icon={AppIcons.accountCircle} aria-hidden="true" />
+          </IonButton>
+        }
+      />
+      <IonContent className={loaded ? 'account-overview-content account-overview-loaded' : 'account-overview-content'}>
+        <AppRefresher onRefresh={refresh} disabled={state instanceof OverviewLoading} />
+        {content}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default AccountOverview;

@@ -1,0 +1,36 @@
+import type { ServiceOverview } from '../../../shared/models/service';
+import type { OverviewTrafficRecord } from '../../../shared/models/traffic';
+
+/** States of `OverviewBloc`. */
+export abstract class OverviewState {}
+
+/** A full load is running. */
+export class OverviewLoading extends OverviewState {}
+
+/** The dashboard's data. */
+export class OverviewLoaded extends OverviewState {
+  constructor(
+    readonly overview: ServiceOverview,
+    /** The reward-point total as the server gave it ("0" when it gave none). */
+    readonly rewardPoints: string,
+    /** The chart's points, in the server's order. */
+    readonly trafficRecords: readonly OverviewTrafficRecord[],
+  ) {
+    super();
+  }
+
+  /** The same data, shown while a silent reload runs. */
+  toRefreshingState(): OverviewRefreshing {
+    return new OverviewRefreshing(this.overview, this.rewardPoints, this.trafficRecords);
+  }
+}
+
+/** The data shown while a silent reload (pull to refresh, renewal) runs. */
+export class OverviewRefreshing extends OverviewLoaded {}
+
+/** The last load failed. */
+export class OverviewError extends OverviewState {
+  constructor(readonly error?: unknown) {
+    super();
+  }
+}

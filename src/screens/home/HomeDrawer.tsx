@@ -1,0 +1,62 @@
+import { IonIcon, IonMenu, IonRippleEffect } from '@ionic/react';
+import type { Ref } from 'react';
+import { LocaleText } from '../../components/LocaleText';
+import { SvgWidget } from '../../components/SvgWidget';
+import { useStrings } from '../../localization/context';
+import type { DrawerItem } from './drawerItems';
+
+export const HOME_DRAWER_ID = 'home-drawer';
+
+export interface HomeDrawerProps {
+  /** Id of the element the drawer opens over. */
+  contentId: string;
+  items: readonly DrawerItem[];
+  /** Called after a tap on an item (the owner closes the drawer and acts). */
+  onItem: (item: DrawerItem) => void;
+  /** A disabled drawer is closed and does not follow swipes (while its screen is not shown). */
+  disabled?: boolean;
+  ref?: Ref<HTMLIonMenuElement>;
+}
+
+/**
+ * The home screen's navigation drawer, opening from the start edge (the right in Arabic): the
+ * white logo, then one row per item, with a divider line where an item asks for one.
+ */
+export function HomeDrawer({ contentId, items, onItem, disabled, ref }: HomeDrawerProps) {
+  const strings = useStrings();
+  return (
+    <IonMenu
+      ref={ref}
+      menuId={HOME_DRAWER_ID}
+      contentId={contentId}
+      side="start"
+      type="overlay"
+      disabled={disabled}
+      className="home-drawer"
+      aria-label={strings.get('options')}
+      data-testid="home-drawer"
+    >
+      <div className="home-drawer-panel">
+        <div className="home-drawer-logo">
+          <SvgWidget name="logo_white" size={150} />
+        </div>
+        <ul className="home-drawer-list">
+          {items.map((item) => (
+            <li key={item.label} className={item.dividerBefore ? 'home-drawer-row home-drawer-row-divided' : 'home-drawer-row'}>
+              <button
+                type="button"
+                className="home-drawer-item ion-activatable"
+                data-testid={`drawer-${item.label}`}
+                onClick={() => onItem(item)}
+              >
+                <IonIcon className="home-drawer-icon" icon={item.icon} aria-hidden="true" />
+                <LocaleText text={item.label} className="home-drawer-label" />
+                <IonRippleEffect />
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </IonMenu>
+  );
+}

@@ -1,0 +1,2 @@
+/** The password editor's route. */
+export const PASSWORD_ROUTE = '/password';
