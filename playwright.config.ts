@@ -17,11 +17,20 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  use: { baseURL: `http://127.0.0.1:${appPort}`, trace: 'retain-on-failure', launchOptions },
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    trace: 'retain-on-failure',
+    launchOptions,
+    // Steady pages (the pulsing add button, transitions) make clicks deterministic.
+    contextOptions: { reducedMotion: 'reduce' },
+  },
   projects: [
     // Ionic picks md from an Android user agent and ios from an iPhone one.
-    { name: 'android', use: { ...devices['Pixel 7'], launchOptions } },
-    { name: 'ios', use: { ...devices['iPhone 14'], browserName: 'chromium', launchOptions } },
+    { name: 'android', use: { ...devices['Pixel 7'], launchOptions, contextOptions: { reducedMotion: 'reduce' } } },
+    {
+      name: 'ios',
+      use: { ...devices['iPhone 14'], browserName: 'chromium', launchOptions, contextOptions: { reducedMotion: 'reduce' } },
+    },
   ],
   webServer: [
     {
@@ -32,7 +41,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `node_modules/.bin/tsc -b && node_modules/.bin/vite build --outDir dist-e2e --emptyOutDir && node_modules/.bin/vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
+      command: `node_modules/.bin/vite build --outDir dist-e2e --emptyOutDir && node_modules/.bin/vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
       env: { VITE_API_ROOT: simRoot, VITE_SITE_ROOT: `${simRoot}site/` },
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,

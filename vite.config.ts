@@ -11,6 +11,8 @@ export default defineConfig({
   optimizeDeps: {
     include: [
       '@stencil/react-output-target/runtime',
+      'chart.js',
+      'react-chartjs-2',
       ...['modal', 'toast', 'input', 'textarea', 'toggle', 'item', 'label', 'list', 'list-header'].map(
         (name) => `@ionic/core/components/ion-${name}.js`,
       ),

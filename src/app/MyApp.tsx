@@ -3,6 +3,7 @@ import { IonApp, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import '../theme';
+import './app.css';
 import { App } from './App';
 import { registry } from './ServiceRegistry';
 import { attachNavigator, getInitialRoute, onNotificationOpened } from './navigation';
@@ -11,6 +12,7 @@ import { push } from '../platform/push';
 import { LanguageProvider } from '../localization/context';
 import { OverlayHost } from '../utils/OverlayHost';
 import { LoadingWidget } from '../components/LoadingWidget';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /** Lets code outside the screens push routes, and opens the route a tapped notification asked for. */
 function NavigatorBridge() {
@@ -57,9 +59,11 @@ export function MyApp() {
                 key={path}
                 path={path}
                 element={
-                  <Suspense fallback={<RouteFallback />}>
-                    <Screen />
-                  </Suspense>
+                  <ScreenErrorBoundary>
+                    <Suspense fallback={<RouteFallback />}>
+                      <Screen />
+                    </Suspense>
+                  </ScreenErrorBoundary>
                 }
               />
             ))}

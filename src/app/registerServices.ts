@@ -19,6 +19,13 @@ import { PublicService } from '../data/network/services/PublicService';
 import { NotificationsService } from '../data/network/services/NotificationsService';
 import { LoginBloc } from '../screens/account/edit/LoginBloc';
 import { NotificationsBloc } from '../screens/notifications/NotificationsBloc';
+import { AccountBloc } from '../screens/account/list/AccountBloc';
+import { ProfileBloc } from '../screens/account/actions/ProfileBloc';
+import { OverviewBloc } from '../screens/account/overview/OverviewBloc';
+import { PasswordBloc } from '../screens/password/PasswordBloc';
+import { AdvertisementBloc } from '../screens/ads/AdvertisementBloc';
+import { PackageBloc } from '../screens/account/package/PackageBloc';
+import { ExtraQuotaBloc } from '../screens/account/quota/ExtraQuotaBloc';
 
 /**
  * The one wiring table of the app, in registration order. Nothing is built here: singletons
@@ -59,5 +66,18 @@ export function registerServices(registry: ServiceRegistry): void {
   r.registerSingleton(GeneralInterceptor, () => new GeneralInterceptor(r.resolve(App)));
   r.registerSingleton(ErrorInterceptor, () => new ErrorInterceptor(r.resolve(AppEventBus)));
   r.registerFactory(LoginBloc, () => new LoginBloc(r.resolve(AccountService), r.resolve(AccountManager)));
+  r.registerFactory(
+    AccountBloc,
+    () => new AccountBloc(r.resolve(AccountManager), r.resolve(ClientService), r.resolve(AppEventBus)),
+  );
+  r.registerFactory(ProfileBloc, () => new ProfileBloc(r.resolve(ClientService), r.resolve(AppEventBus)));
+  r.registerFactory(
+    OverviewBloc,
+    () => new OverviewBloc(r.resolve(ClientService), r.resolve(AccountManager), r.resolve(AppEventBus)),
+  );
+  r.registerFactory(PasswordBloc, () => new PasswordBloc(r.resolve(ClientService)));
+  r.registerFactory(PackageBloc, () => new PackageBloc(r.resolve(ClientService), r.resolve(AppEventBus)));
+  r.registerFactory(ExtraQuotaBloc, () => new ExtraQuotaBloc(r.resolve(ClientService), r.resolve(AppEventBus)));
   r.registerFactory(NotificationsBloc, () => new NotificationsBloc());
+  r.registerFactory(AdvertisementBloc, () => new AdvertisementBloc(r.resolve(AdvertisementService)));
 }

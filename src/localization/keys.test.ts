@@ -16,8 +16,8 @@ const ATTRIBUTES =
 const MEMBERS = 'title|message|label|positiveLabel|negativeLabel|titleKey|messageKey|labelKey|text';
 
 const keyPatterns: readonly RegExp[] = [
-  // strings.get('key')
-  new RegExp(String.raw`\.get\(\s*(['"])(${KEY})\1\s*\)`, 'g'),
+  // strings.get('key'), useStrings().get('key'), new Strings(code).get('key'); other maps' get is not a key lookup
+  new RegExp(String.raw`(?:\b[sS]trings|\bStrings\([^)]*\)|\buseStrings\(\))\.get\(\s*(['"])(${KEY})\1\s*\)`, 'g'),
   // <LocaleText text="key" />, <AppBar title={'key'} />
   new RegExp(String.raw`\b(?:${ATTRIBUTES})=\{?\s*(['"])(${KEY})\1`, 'g'),
   // { titleKey: 'key' }
@@ -26,7 +26,6 @@ const keyPatterns: readonly RegExp[] = [
 
 // Key-like literals that are knowingly not string-table keys.
 const notKeys: Readonly<Record<string, string>> = {
-  mode: "Ionic's getConfig().get('mode')",
   no: 'the negative button shows this text itself when it is given no label',
 };
 

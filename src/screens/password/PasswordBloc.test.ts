@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ClientService } from '../../data/network/services/ClientService';
 import { startPipeline, type Force, type Pipeline } from '../../data/network/testing/harness';
-import { FormError, FormFailure, FormLoading, FormSuccess, Submit, type GeneralFormState } from '../../shared/helpers/form';
+import {
+  FormError,
+  FormFailure,
+  FormLoading,
+  FormSuccess,
+  Submit,
+  type GeneralFormState,
+} from '../../shared/helpers/form';
 import { record, waitFor } from '../../shared/helpers/testing';
 import { PasswordBloc, type PasswordClient } from './PasswordBloc';
 
@@ -63,7 +70,11 @@ describe('PasswordBloc', () => {
 
   it.each([
     ['a wrong current password', body('wrong', 'fresh-pass'), 'The current password is incorrect.'],
-    ['the same password again', body('salem123', 'salem123'), 'The new password must be different from the current one.'],
+    [
+      'the same password again',
+      body('salem123', 'salem123'),
+      'The new password must be different from the current one.',
+    ],
   ])('refuses %s with the server’s message, and takes a corrected form afterwards', async (_name, data, message) => {
     p.accounts.setCurrentAccount(await p.login('ahmed.salem', 'salem123'));
     const bloc = editor();

@@ -1,6 +1,14 @@
 import type { ClientService } from '../../data/network/services/ClientService';
 import { EventBloc } from '../../shared/helpers/EventBloc';
-import { FormInitial, FormLoading, FormSuccess, formStateOf, Submit, type FormEvent, type GeneralFormState } from '../../shared/helpers/form';
+import {
+  FormInitial,
+  FormLoading,
+  FormSuccess,
+  formStateOf,
+  Submit,
+  type FormEvent,
+  type GeneralFormState,
+} from '../../shared/helpers/form';
 
 /** What the password editor needs of the customer API. */
 export type PasswordClient = Pick<ClientService, 'changePassword'>;

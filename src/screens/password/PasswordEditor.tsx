@@ -1,14 +1,22 @@
-import { IonIcon, IonInput, IonPage, useIonRouter } from '@ionic/react';
+import { IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { AdaptiveAppBar } from '../../components/AdaptiveAppBar';
 import { EditorContainer } from '../../components/EditorContainer';
+import { IonInput } from '../../components/ionic/forms';
 import { LoaderContainer } from '../../components/LoaderContainer';
 import { CircularBackgroundBottom } from '../../components/painters';
 import { RectClipper } from '../../components/RectClipper';
 import { SubmitButton } from '../../components/SubmitButton';
 import { useStrings } from '../../localization/context';
 import { accountIcon } from '../../resources/icons';
-import { FormError, FormFailure, FormLoading, FormSuccess, Submit, type GeneralFormState } from '../../shared/helpers/form';
+import {
+  FormError,
+  FormFailure,
+  FormLoading,
+  FormSuccess,
+  Submit,
+  type GeneralFormState,
+} from '../../shared/helpers/form';
 import { useBloc, useBlocListener, useBlocState } from '../../shared/helpers/react';
 import { Styles } from '../../theme/Styles';
 import { showError, showNetworkErrorSnack, showSuccess } from '../../utils/dialogs';
@@ -80,7 +88,11 @@ export function PasswordEditor() {
 
   useBlocListener(bloc, (next: GeneralFormState) => {
     if (next instanceof FormSuccess) {
-      showSuccess({ title: 'change_password', message: 'password_changed_successfully_message', onPositiveClicked: close });
+      showSuccess({
+        title: 'change_password',
+        message: 'password_changed_successfully_message',
+        onPositiveClicked: close,
+      });
       // A tap beside the dialog closes it too: the change is done either way.
       stopWatching.current = whenLastOverlayCloses(close);
     } else if (next instanceof FormFailure) {
@@ -91,7 +103,12 @@ export function PasswordEditor() {
   });
 
   const revalidate = (marked: ReadonlySet<PasswordField>) => {
-    setErrors(validatePasswordForm(latest.current, passwordFieldOrder.filter((f) => marked.has(f))));
+    setErrors(
+      validatePasswordForm(
+        latest.current,
+        passwordFieldOrder.filter((f) => marked.has(f)),
+      ),
+    );
   };
 
   const touch = (field: PasswordField) => {
@@ -123,7 +140,9 @@ export function PasswordEditor() {
     const error = touched.has(name) ? errors[name] : undefined;
     return {
       ...decoration,
-      className: [decoration.className, 'password-editor-field', error ? 'ion-invalid ion-touched' : ''].filter(Boolean).join(' '),
+      className: [decoration.className, 'password-editor-field', error ? 'ion-invalid ion-touched' : '']
+        .filter(Boolean)
+        .join(' '),
       errorText: error ? strings.get(error) : undefined,
       value: fields[name],
       type: 'password' as const,
@@ -134,7 +153,13 @@ export function PasswordEditor() {
   return (
     <IonPage className="password-editor">
       <LoaderContainer isLoading={state instanceof FormLoading}>
-        <AdaptiveAppBar title="change_password" previousPageTitle="overview" defaultHref="/" whiteBackground elevation={0} />
+        <AdaptiveAppBar
+          title="change_password"
+          previousPageTitle="overview"
+          defaultHref="/"
+          whiteBackground
+          elevation={0}
+        />
         <EditorContainer color="white" className="password-editor-content">
           <RectClipper className="password-editor-clip">
             <CircularBackgroundBottom className="password-editor-paint">

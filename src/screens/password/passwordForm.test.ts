@@ -12,9 +12,17 @@ describe('password form rules', () => {
     ['a new password of 6 characters', { next: 'abcdef', confirmation: 'abcdef' }, {}],
     ['6 blanks as the new password (typed, so they count)', { next: '      ', confirmation: '      ' }, {}],
     ['an empty new password and confirmation', { next: '', confirmation: '' }, { next: 'password_valid_length' }],
-    ['a confirmation that differs only in letter case', { confirmation: 'Secret' }, { confirmation: 'passwords_do_not_match' }],
+    [
+      'a confirmation that differs only in letter case',
+      { confirmation: 'Secret' },
+      { confirmation: 'passwords_do_not_match' },
+    ],
     ['a confirmation with a trailing blank', { confirmation: 'secret ' }, { confirmation: 'passwords_do_not_match' }],
-    ['five characters written with astral symbols (ten code units)', { next: '😀😀😀😀😀', confirmation: '😀😀😀😀😀' }, { next: 'password_valid_length' }],
+    [
+      'five characters written with astral symbols (ten code units)',
+      { next: '😀😀😀😀😀', confirmation: '😀😀😀😀😀' },
+      { next: 'password_valid_length' },
+    ],
   ])('%s', (_name, change, expected) => {
     expect(validatePasswordForm({ ...valid, ...change })).toEqual(expected);
   });

@@ -42,7 +42,10 @@ export function validatePasswordField(field: PasswordField, fields: PasswordFiel
 }
 
 /** The messages of the given fields (all of them unless told). */
-export function validatePasswordForm(fields: PasswordFields, only: readonly PasswordField[] = passwordFieldOrder): PasswordErrors {
+export function validatePasswordForm(
+  fields: PasswordFields,
+  only: readonly PasswordField[] = passwordFieldOrder,
+): PasswordErrors {
   const errors: PasswordErrors = {};
   for (const field of only) {
     const message = validatePasswordField(field, fields);

@@ -1,22 +1,11 @@
-import {
-  IonAccordion,
-  IonAccordionGroup,
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonToggle,
-  useIonRouter,
-  type ToggleCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonPage, useIonRouter, type ToggleCustomEvent } from '@ionic/react';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useLocation } from 'react-router-dom';
 import { registry } from '../../../app/ServiceRegistry';
 import { AdaptiveAppBar } from '../../../components/AdaptiveAppBar';
 import { EditorContainer } from '../../../components/EditorContainer';
+import { IonInput, IonToggle } from '../../../components/ionic/forms';
+import { IonItem, IonLabel, IonList } from '../../../components/ionic/lists';
 import { LoaderContainer } from '../../../components/LoaderContainer';
 import { LocaleText } from '../../../components/LocaleText';
 import { AccountManager } from '../../../data/local/AccountManager';
@@ -38,6 +27,7 @@ import { currentMode } from '../../../theme/mode';
 import { showAlertDialog, showError, showNetworkErrorSnack, showSuccess } from '../../../utils/dialogs';
 import { PASSWORD_ROUTE } from '../../password/route';
 import { accountActionsArgumentsOf, OverviewRoutes, type AccountActionsArguments } from '../overview/navigation';
+import { IonAccordion, IonAccordionGroup } from './accordion';
 import { pressEmailButton } from './emailEditor';
 import { ProfileBloc } from './ProfileBloc';
 import { ProfileError, ProfileLoaded, type ProfileFormName, type ProfileState } from './ProfileState';
@@ -99,7 +89,10 @@ export function AccountActions(props: AccountActionsProps) {
   const emailInput = useRef<HTMLIonInputElement>(null);
 
   useEffect(() => {
-    if (isEditingEmail) void emailInput.current?.setFocus();
+    if (!isEditingEmail) return;
+    // The field takes the focus once it has drawn itself enabled.
+    const frame = requestAnimationFrame(() => void emailInput.current?.setFocus());
+    return () => cancelAnimationFrame(frame);
   }, [isEditingEmail]);
 
   useBlocListener(bloc, (next: ProfileState) => {
@@ -180,79 +173,136 @@ export function AccountActions(props: AccountActionsProps) {
   return (
     <IonPage className={`account-actions account-actions-${currentMode()}`}>
       <LoaderContainer isLoading={busy}>
-        <AdaptiveAppBar title="options" previousPageTitle="overview" defaultHref={OverviewRoutes.overview} whiteBackground={false} />
+        <AdaptiveAppBar
+          title="options"
+          previousPageTitle="overview"
+          defaultHref={OverviewRoutes.overview}
+          whiteBackground={false}
+        />
         <EditorContainer color="white" className="account-actions-content">
-          <IonList lines="none" className="account-actions-list">
-            <IonAccordionGroup className="account-actions-profile-group">
-              <IonAccordion value="profile" className="account-actions-profile" toggleIconSlot="end">
-                <IonItem slot="header" className="account-actions-row" data-testid="actions-profile">
-                  <IonIcon slot="start" icon={AppIcons.accountCircle} aria-hidden="true" className="account-actions-glyph" style={{ fontSize: 24 }} />
-                  <IonLabel>{strings.get('profile')}</IonLabel>
-                </IonItem>
-                <div slot="content" className="account-actions-profile-body">
-                  {loaded && (
-                    <>
-                      <div className="account-actions-profile-row" data-testid="actions-name">
-                        <IonIcon icon={nameIcon} aria-hidden="true" className="account-actions-glyph" style={{ fontSize: 22 }} />
-                        <span className="account-actions-profile-text">{`${loaded.profile.firstname} ${loaded.profile.lastname}`}</span>
-                      </div>
-                      <div className="account-actions-profile-row">
-                        <IonIcon icon={AppIcons.email} aria-hidden="true" className="account-actions-glyph" style={{ fontSize: 22 }} />
-                        <IonInput
-                          ref={emailInput}
-                          className={['account-actions-email', isEditingEmail ? 'account-actions-email-editing' : ''].filter(Boolean).join(' ')}
-                          value={emailText}
-                          type="email"
-                          inputmode="email"
-                          autocomplete="email"
-                          autocapitalize="off"
-                          autocorrect={false}
-                          spellcheck={false}
-                          enterkeyhint="done"
-                          disabled={!isEditingEmail}
-                          aria-label={strings.get('profile')}
-                          onIonInput={(event) => setEmailText(event.detail.value ?? '')}
-                          onKeyDown={onEmailKey}
-                          data-testid="actions-email-input"
+          <IonAccordionGroup className="account-actions-profile-group">
+            <IonAccordion value="profile" className="account-actions-profile" toggleIconSlot="end">
+              <IonItem slot="header" className="account-actions-row" data-testid="actions-profile">
+                <IonIcon
+                  slot="start"
+                  icon={AppIcons.accountCircle}
+                  aria-hidden="true"
+                  className="account-actions-glyph"
+                  style={{ fontSize: 24 }}
+                />
+                <IonLabel>{strings.get('profile')}</IonLabel>
+              </IonItem>
+              <div slot="content" className="account-actions-profile-body">
+                {loaded && (
+                  <>
+                    <div className="account-actions-profile-row" data-testid="actions-name">
+                      <IonIcon
+                        icon={nameIcon}
+                        aria-hidden="true"
+                        className="account-actions-glyph"
+                        style={{ fontSize: 22 }}
+                      />
+                      <span className="account-actions-profile-text">{`${loaded.profile.firstname} ${loaded.profile.lastname}`}</span>
+                    </div>
+                    <div className="account-actions-profile-row">
+                      <IonIcon
+                        icon={AppIcons.email}
+                        aria-hidden="true"
+                        className="account-actions-glyph"
+                        style={{ fontSize: 22 }}
+                      />
+                      <IonInput
+                        ref={emailInput}
+                        className={['account-actions-email', isEditingEmail ? 'account-actions-email-editing' : '']
+                          .filter(Boolean)
+                          .join(' ')}
+                        value={emailText}
+                        type="email"
+                        inputmode="email"
+                        autocomplete="email"
+                        autocapitalize="off"
+                        autocorrect={false}
+                        spellcheck={false}
+                        enterkeyhint="done"
+                        disabled={!isEditingEmail}
+                        aria-label={strings.get('profile')}
+                        onIonInput={(event) => setEmailText(event.detail.value ?? '')}
+                        onKeyDown={onEmailKey}
+                        data-testid="actions-email-input"
+                      />
+                      <IonButton
+                        fill="clear"
+                        className="account-actions-email-button"
+                        aria-label={strings.get(isEditingEmail ? 'done' : 'change')}
+                        onClick={onEmailButton}
+                        data-testid="actions-email-button"
+                      >
+                        <IonIcon
+                          slot="icon-only"
+                          icon={isEditingEmail ? AppIcons.check : AppIcons.edit}
+                          aria-hidden="true"
                         />
-                        <IonButton
-                          fill="clear"
-                          color="medium"
-                          className="account-actions-email-button"
-                          aria-label={strings.get(isEditingEmail ? 'done' : 'change')}
-                          onClick={onEmailButton}
-                          data-testid="actions-email-button"
-                        >
-                          <IonIcon slot="icon-only" icon={isEditingEmail ? AppIcons.check : AppIcons.edit} aria-hidden="true" />
-                        </IonButton>
-                      </div>
-                      <div className="account-actions-profile-row" data-testid="actions-phone">
-                        <IonIcon icon={AppIcons.phone} aria-hidden="true" className="account-actions-glyph" style={{ fontSize: 22 }} />
-                        <bdi className="account-actions-profile-text account-actions-phone">{loaded.profile.phonenumber}</bdi>
-                      </div>
-                    </>
-                  )}
-                  {state instanceof ProfileError && (
-                    <div className="account-actions-profile-row account-actions-profile-error">
-                      <LocaleText text="something_went_wrong" className="account-actions-profile-text" />
-                      <IonButton fill="clear" className="account-actions-retry" onClick={() => bloc.fetch()} data-testid="actions-profile-retry">
-                        {strings.get('retry')}
                       </IonButton>
                     </div>
-                  )}
-                </div>
-              </IonAccordion>
-            </IonAccordionGroup>
+                    <div className="account-actions-profile-row" data-testid="actions-phone">
+                      <IonIcon
+                        icon={AppIcons.phone}
+                        aria-hidden="true"
+                        className="account-actions-glyph"
+                        style={{ fontSize: 22 }}
+                      />
+                      <bdi className="account-actions-profile-text account-actions-phone">
+                        {loaded.profile.phonenumber}
+                      </bdi>
+                    </div>
+                  </>
+                )}
+                {state instanceof ProfileError && (
+                  <div className="account-actions-profile-row account-actions-profile-error">
+                    <LocaleText text="something_went_wrong" className="account-actions-profile-text" />
+                    <IonButton
+                      fill="clear"
+                      className="account-actions-retry"
+                      onClick={() => bloc.fetch()}
+                      data-testid="actions-profile-retry"
+                    >
+                      {strings.get('retry')}
+                    </IonButton>
+                  </div>
+                )}
+              </div>
+            </IonAccordion>
+          </IonAccordionGroup>
 
+          <IonList lines="none" className="account-actions-list">
             {links.map((link) => (
-              <IonItem key={link.id} button detail={false} className="account-actions-row" onClick={() => open(link.route)} data-testid={link.id}>
-                <IonIcon slot="start" icon={link.icon} aria-hidden="true" className="account-actions-glyph" style={{ fontSize: link.size }} />
+              <IonItem
+                key={link.id}
+                button
+                detail={false}
+                className="account-actions-row"
+                onClick={() => open(link.route)}
+                data-testid={link.id}
+              >
+                <IonIcon
+                  slot="start"
+                  icon={link.icon}
+                  aria-hidden="true"
+                  className="account-actions-glyph"
+                  style={{ fontSize: link.size }}
+                />
                 <IonLabel>{strings.get(link.label)}</IonLabel>
               </IonItem>
             ))}
 
             <IonItem className="account-actions-row">
-              <IonIcon slot="start" icon={autoRenewalIcon} aria-hidden="true" className="account-actions-glyph" style={{ fontSize: 24 }} />
+              <IonIcon
+                slot="start"
+                icon={autoRenewalIcon}
+                aria-hidden="true"
+                className="account-actions-glyph"
+                style={{ fontSize: 24 }}
+              />
               <IonToggle
                 className="account-actions-toggle"
                 checked={switchValue}
@@ -265,13 +315,37 @@ export function AccountActions(props: AccountActionsProps) {
               </IonToggle>
             </IonItem>
 
-            <IonItem button detail={false} className="account-actions-row" onClick={() => open(PASSWORD_ROUTE)} data-testid="actions-password">
-              <IonIcon slot="start" icon={changePasswordIcon} aria-hidden="true" className="account-actions-glyph" style={{ fontSize: 24 }} />
+            <IonItem
+              button
+              detail={false}
+              className="account-actions-row"
+              onClick={() => open(PASSWORD_ROUTE)}
+              data-testid="actions-password"
+            >
+              <IonIcon
+                slot="start"
+                icon={changePasswordIcon}
+                aria-hidden="true"
+                className="account-actions-glyph"
+                style={{ fontSize: 24 }}
+              />
               <IonLabel>{strings.get('change_password')}</IonLabel>
             </IonItem>
 
-            <IonItem button detail={false} className="account-actions-row" onClick={onDelete} data-testid="actions-delete">
-              <IonIcon slot="start" icon={deleteAccountIcon} aria-hidden="true" className="account-actions-glyph" style={{ fontSize: 22 }} />
+            <IonItem
+              button
+              detail={false}
+              className="account-actions-row"
+              onClick={onDelete}
+              data-testid="actions-delete"
+            >
+              <IonIcon
+                slot="start"
+                icon={deleteAccountIcon}
+                aria-hidden="true"
+                className="account-actions-glyph"
+                style={{ fontSize: 22 }}
+              />
               <IonLabel>{strings.get('delete_account')}</IonLabel>
             </IonItem>
           </IonList>

@@ -1,11 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ClientService } from '../../../data/network/services/ClientService';
 import { startPipeline, type Force, type Pipeline } from '../../../data/network/testing/harness';
-import { FormError, FormFailure, FormInitial, FormLoading, FormSuccess } from '../../../shared/helpers/form';
+import { FormError, FormFailure, FormInitial } from '../../../shared/helpers/form';
 import { record, waitFor } from '../../../shared/helpers/testing';
 import { ClientProfile } from '../../../shared/models/service';
 import { FetchOverview } from '../overview/OverviewEvent';
-import { ProfileBloc, ProfileError, ProfileLoaded, ProfileNotLoadedError, type ProfileClient, type ProfileState } from './ProfileBloc';
+import {
+  ProfileBloc,
+  ProfileError,
+  ProfileLoaded,
+  ProfileNotLoadedError,
+  type ProfileClient,
+  type ProfileState,
+} from './ProfileBloc';
 
 let p: Pipeline;
 let overviewReloads: number;
@@ -48,7 +55,9 @@ async function change(bloc: ProfileBloc, start: () => void): Promise<ProfileLoad
 
 /** Each state as [form state, form name, e-mail shown]. */
 const steps = (states: ProfileState[]) =>
-  states.map((s) => (s instanceof ProfileLoaded ? [s.formState.constructor.name, s.formName, s.profile.email] : [s.constructor.name]));
+  states.map((s) =>
+    s instanceof ProfileLoaded ? [s.formState.constructor.name, s.formName, s.profile.email] : [s.constructor.name],
+  );
 
 const simEmail = async (username: string) => ((await p.control.state(username)) as { email: string }).email;
 const simAutoRenew = async (username: string) => ((await p.control.state(username)) as { autoRenew: string }).autoRenew;
@@ -119,7 +128,13 @@ describe('ProfileBloc e-mail change', () => {
 
   it.each<[string, Omit<Force, 'method' | 'path'> | undefined, string, string | undefined, string]>([
     ['a refused address', undefined, 'FormFailure', 'Please enter a valid e-mail address.', 'emailForm'],
-    ['a refusal without a body', { status: 422, body: '', contentType: 'text/plain' }, 'FormFailure', undefined, 'emailForm'],
+    [
+      'a refusal without a body',
+      { status: 422, body: '', contentType: 'text/plain' },
+      'FormFailure',
+      undefined,
+      'emailForm',
+    ],
     ['a lost connection', { drop: true }, 'FormFailure', undefined, 'emailForm'],
   ])('puts the loaded address back after %s', async (_name, force, kind, message, formName) => {
     const bloc = await loaded();
@@ -179,7 +194,12 @@ describe('ProfileBloc automatic renewal', () => {
   });
 
   it.each<[string, string, Omit<Force, 'method' | 'path'> | undefined, string | undefined]>([
-    ['a forced renewal', 'fatima.ali', undefined, 'Automatic renewal is part of your contract and cannot be switched off.'],
+    [
+      'a forced renewal',
+      'fatima.ali',
+      undefined,
+      'Automatic renewal is part of your contract and cannot be switched off.',
+    ],
     ['a lost connection', 'ahmed.salem', { drop: true }, undefined],
   ])('reports %s as a refusal and leaves the dashboard alone', async (_name, username, force, message) => {
     const password = username === 'fatima.ali' ? 'fatima123' : 'salem123';

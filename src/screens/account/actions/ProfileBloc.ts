@@ -6,7 +6,13 @@ import { FormError, FormFailure, FormInitial, FormLoading, FormSuccess } from '.
 import { ClientProfile } from '../../../shared/models/service';
 import { FetchOverview } from '../overview/OverviewEvent';
 import { FetchProfile, UpdateAutoRenewalStatus, UpdateEmail, type ProfileEvent } from './ProfileEvent';
-import { ProfileError, ProfileLoaded, ProfileUninitialized, type ProfileFormName, type ProfileState } from './ProfileState';
+import {
+  ProfileError,
+  ProfileLoaded,
+  ProfileUninitialized,
+  type ProfileFormName,
+  type ProfileState,
+} from './ProfileState';
 
 export { FetchProfile, ProfileEvent, UpdateAutoRenewalStatus, UpdateEmail } from './ProfileEvent';
 export { ProfileError, ProfileLoaded, ProfileState, ProfileUninitialized, type ProfileFormName } from './ProfileState';
@@ -26,7 +32,10 @@ export class ProfileNotLoadedError extends Error {
  * A failed change: every request failure is a refusal, with the server's message when it sent
  * one (a lost connection included, without a message); anything else is an error of the app.
  */
-function failedChange(error: unknown, formName: ProfileFormName): { formState: FormFailure | FormError; formName: ProfileFormName } {
+function failedChange(
+  error: unknown,
+  formName: ProfileFormName,
+): { formState: FormFailure | FormError; formName: ProfileFormName } {
   if (error instanceof ApiFailure) {
     return { formState: new FormFailure(error instanceof ResponseFailure ? error.serverMessage : undefined), formName };
   }

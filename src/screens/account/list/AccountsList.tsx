@@ -24,6 +24,19 @@ function useAccounts(manager: AccountManager): readonly ServiceAccount[] | undef
   return accounts;
 }
 
+/** How long the list waits for the store's first answer before it shows the empty screen. */
+export const FIRST_LIST_WAIT_MS = 400;
+
+/** False for a moment after the list is created: a stored list usually arrives in that time. */
+function useWaitedForFirstList(): boolean {
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaited(true), FIRST_LIST_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return waited;
+}
+
 /** The screen size, as the empty screen lays itself out by it. */
 function useScreenSize(): { width: number; height: number } {
   const read = () => ({ width: window.innerWidth, height: window.innerHeight });
@@ -78,6 +91,7 @@ function EmptyAccounts({ onAdd }: { onAdd: () => void }) {
 export function AccountsList() {
   const [manager] = useState(() => registry.resolve(AccountManager));
   const accounts = useAccounts(manager);
+  const waited = useWaitedForFirstList();
   const strings = useStrings();
   const add = useAddAccountAction();
   useGlobalEvents();
@@ -98,9 +112,10 @@ export function AccountsList() {
             <IonIcon icon={AppIcons.add} aria-hidden="true" />
           </button>
         </div>
-      ) : (
+      ) : accounts !== undefined || waited ? (
+        // No account, or a store that has not answered (nothing is lost: its list shows when it comes).
         <EmptyAccounts onAdd={onAdd} />
-      )}
+      ) : null}
     </div>
   );
 }

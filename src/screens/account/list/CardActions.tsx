@@ -121,13 +121,11 @@ export function useCardActions(handlers: CardActionHandlers): (event: MouseEvent
       });
       return;
     }
-    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
     presentMenu({
       event: event.nativeEvent,
       reference: 'trigger',
       side: 'bottom',
-      // The button sits at the right edge in both directions: the menu lines up with it there.
-      alignment: rtl ? 'start' : 'end',
+      alignment: 'end',
       cssClass: 'card-menu-popover',
       showBackdrop: false,
       onDidDismiss: runChosen,

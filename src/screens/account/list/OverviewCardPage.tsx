@@ -109,7 +109,7 @@ export function OverviewCardPage({ account }: OverviewCardPageProps) {
     );
   } else if (state instanceof PageLoaded) {
     content = (
-      <IonContent className="account-card-content" scrollX={false}>
+      <IonContent className="account-card-content" scrollX={false} role="group" aria-labelledby={nameId}>
         <AppRefresher onRefresh={() => refreshCard(bloc, latest.current)} />
         <CardBody overview={state.data} nameId={nameId} openable />
       </IonContent>

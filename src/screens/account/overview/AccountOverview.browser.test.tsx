@@ -98,7 +98,10 @@ class ProviderAnswers implements RequestSender {
 
 let answers: ProviderAnswers;
 const bus = new AppEventBus();
-registry.registerFactory(OverviewBloc, () => new OverviewBloc(new ClientService(answers), { currentAccount: account }, bus));
+registry.registerFactory(
+  OverviewBloc,
+  () => new OverviewBloc(new ClientService(answers), { currentAccount: account }, bus),
+);
 
 /** Where the dashboard sent the subscriber: every other route shows its path and query. */
 function Elsewhere() {
@@ -180,7 +183,11 @@ describe('AccountOverview', () => {
     expect(text('.overview-rewards')).toBe('Reward pointsDetails1240');
     expect(text('.overview-market')).toBe('MarketPurchased Items');
     expect(q('.traffic-report-chart canvas')).not.toBeNull();
-    expect(answers.sent.map((request) => request.path).sort()).toEqual(['api/rewards/total', 'api/service', 'api/service/traffic-overview']);
+    expect(answers.sent.map((request) => request.path).sort()).toEqual([
+      'api/rewards/total',
+      'api/service',
+      'api/service/traffic-overview',
+    ]);
   });
 
   it.each([
@@ -238,7 +245,9 @@ describe('AccountOverview', () => {
     await userEvent.click(cardButton(1));
     await expect.poll(() => answers.sent.filter((request) => request.path === 'api/service').length).toBe(2);
     await expect.poll(() => overview()!.dataset.state).toBe('OverviewLoaded');
-    expect(answers.sent.filter((request) => request.path === 'api/service/renew').map((request) => request.method)).toEqual(['POST']);
+    expect(
+      answers.sent.filter((request) => request.path === 'api/service/renew').map((request) => request.method),
+    ).toEqual(['POST']);
     await expect.poll(() => cardButton(1).textContent).toBe('Extra');
     expect(text('.overview-quota')).toBe('100.0 GB');
   });
@@ -304,7 +313,9 @@ describe('AccountOverview', () => {
 
   it('mirrors the header shape in Arabic', async () => {
     await mount('md', 'ar');
-    await expect.poll(() => q('[data-painter="BottomLeftRoundPainter"] g')?.getAttribute('transform') ?? '').toContain('scale(-1 1)');
+    await expect
+      .poll(() => q('[data-painter="BottomLeftRoundPainter"] g')?.getAttribute('transform') ?? '')
+      .toContain('scale(-1 1)');
     expect(q('.traffic-report-chart')?.getAttribute('dir')).toBe('ltr');
   });
 });

@@ -9,7 +9,14 @@ import { AppIcons } from '../../../resources/icons';
 import { useBloc, useBlocListener, useBlocState } from '../../../shared/helpers/react';
 import { Dashboard } from './Dashboard';
 import { useOverviewNavigation } from './navigation';
-import { OverviewBloc, OverviewError, OverviewLoaded, OverviewLoading, OverviewRefreshing, type OverviewState } from './OverviewBloc';
+import {
+  OverviewBloc,
+  OverviewError,
+  OverviewLoaded,
+  OverviewLoading,
+  OverviewRefreshing,
+  type OverviewState,
+} from './OverviewBloc';
 import { isCompactWidth, useScreenWidth } from './screenWidth';
 import './overview.css';
 

@@ -6,7 +6,14 @@ import { CircularPercentIndicator } from '../../../components/percent';
 import { RoundCard } from '../../../components/RoundCard';
 import { SubmitButton } from '../../../components/SubmitButton';
 import { AppColors } from '../../../resources/AppColors';
-import { AppIcons, depositIcon, packageIcon, remainingIcon, rewardsIcon, unlimitedIcon } from '../../../resources/icons';
+import {
+  AppIcons,
+  depositIcon,
+  packageIcon,
+  remainingIcon,
+  rewardsIcon,
+  unlimitedIcon,
+} from '../../../resources/icons';
 import type { ServiceOverview } from '../../../shared/models/service';
 import type { OverviewTrafficRecord } from '../../../shared/models/traffic';
 import { HeaderCard } from './HeaderCard';
@@ -131,7 +138,9 @@ function HeaderCards({ overview, compact, navigation, onRenew }: HeaderCardsProp
         icon={packageIcon}
         compact={compact}
         value={<span className="overview-package">{overview.activeService}</span>}
-        button={<SubmitButton text="change" onPressed={() => navigation.open(OverviewRoutes.package)} {...cardButton} />}
+        button={
+          <SubmitButton text="change" onPressed={() => navigation.open(OverviewRoutes.package)} {...cardButton} />
+        }
       />
       <Gap width={gap} />
     </div>
@@ -235,7 +244,15 @@ export interface DashboardProps {
 }
 
 /** The account's dashboard: header with meter and cards, reward points, market and chart. */
-export function Dashboard({ overview, rewardPoints, trafficRecords, compact, mirrored, navigation, onRenew }: DashboardProps) {
+export function Dashboard({
+  overview,
+  rewardPoints,
+  trafficRecords,
+  compact,
+  mirrored,
+  navigation,
+  onRenew,
+}: DashboardProps) {
   return (
     <div className="overview-dashboard">
       <BottomLeftRoundPainter mirrored={mirrored} className="overview-header">

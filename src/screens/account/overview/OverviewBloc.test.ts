@@ -62,7 +62,8 @@ async function dashboardRequests() {
 describe('OverviewBloc loading', () => {
   it('sends the three requests at once', async () => {
     await current('ahmed.salem', 'salem123');
-    for (const path of DASHBOARD_PATHS) await p.control.force({ method: 'GET', path: `/mobileapi/${path}`, delayMs: 400 });
+    for (const path of DASHBOARD_PATHS)
+      await p.control.force({ method: 'GET', path: `/mobileapi/${path}`, delayMs: 400 });
     const bloc = dashboard();
     expect(bloc.state).toBeInstanceOf(OverviewLoading);
     expect(bloc.friendlyName).toBe('Home');
@@ -93,14 +94,21 @@ describe('OverviewBloc loading', () => {
     expect(dates).toEqual([...dates].sort());
     // Every request went out with the current account's token.
     const requests = await dashboardRequests();
-    expect(requests.map((request) => request.path).sort()).toEqual(DASHBOARD_PATHS.map((path) => `/mobileapi/${path}`).sort());
+    expect(requests.map((request) => request.path).sort()).toEqual(
+      DASHBOARD_PATHS.map((path) => `/mobileapi/${path}`).sort(),
+    );
     expect(new Set(requests.map((request) => request.authorization))).toEqual(new Set([account.token]));
     expect(cards.map((card) => card.overview)).toEqual([overview]);
   });
 
   it('reads an absent points total as "0"', async () => {
     await current('nadia.misrati', 'nadia123');
-    await p.control.force({ method: 'GET', path: '/mobileapi/api/rewards/total', status: 200, body: { result: { points: null } } });
+    await p.control.force({
+      method: 'GET',
+      path: '/mobileapi/api/rewards/total',
+      status: 200,
+      body: { result: { points: null } },
+    });
     const bloc = dashboard();
     bloc.fetch();
     await waitFor(() => !(bloc.state instanceof OverviewLoading));
@@ -112,7 +120,11 @@ describe('OverviewBloc loading', () => {
     ['the traffic gets no answer', 'api/service/traffic-overview', { drop: true }],
     ['the points fail on the server', 'api/rewards/total', { status: 500 }],
     ['the overview cannot be read', 'api/service', { status: 200, body: { result: { username: 'ahmed.salem' } } }],
-    ['a traffic record cannot be read', 'api/service/traffic-overview', { status: 200, body: { result: [{ dateKey: '2021-05-07', Upload: 'x' }] } }],
+    [
+      'a traffic record cannot be read',
+      'api/service/traffic-overview',
+      { status: 200, body: { result: [{ dateKey: '2021-05-07', Upload: 'x' }] } },
+    ],
   ])('shows the error when %s, and tells no card', async (_case, path, force) => {
     await current('ahmed.salem', 'salem123');
     await p.control.force({ method: 'GET', path: `/mobileapi/${path}`, ...force });
@@ -210,7 +222,9 @@ describe('OverviewBloc renew', () => {
     await p.settle();
     expect(names(states)).toEqual(['OverviewRefreshing', 'OverviewLoaded', 'OverviewRefreshing', 'OverviewLoaded']);
     const requests = await p.control.requests();
-    expect(requests.filter((r) => r.path === '/mobileapi/api/service/renew').map((r) => [r.method, r.status])).toEqual([['POST', 200]]);
+    expect(requests.filter((r) => r.path === '/mobileapi/api/service/renew').map((r) => [r.method, r.status])).toEqual([
+      ['POST', 200],
+    ]);
     expect(requests.filter((r) => r.path === '/mobileapi/api/service')).toHaveLength(2);
     expect(loaded(bloc).overview.isActive).toBe(true);
     expect(loaded(bloc).overview.accountNextAction).toBe('buyextra');

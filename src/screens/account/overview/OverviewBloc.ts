@@ -10,7 +10,10 @@ export { FetchOverview, RefreshOverview, RenewSubscription, OverviewEvent } from
 export { OverviewError, OverviewLoaded, OverviewLoading, OverviewRefreshing, OverviewState } from './OverviewState';
 
 /** What the dashboard needs of the customer API. */
-export type OverviewClient = Pick<ClientService, 'getServiceOverview' | 'getTrafficOverview' | 'getTotalRewardPoints' | 'renew'>;
+export type OverviewClient = Pick<
+  ClientService,
+  'getServiceOverview' | 'getTrafficOverview' | 'getTotalRewardPoints' | 'renew'
+>;
 
 /** What the dashboard needs of the account store. */
 export type OverviewAccounts = Pick<AccountManager, 'currentAccount'>;

@@ -1,5 +1,8 @@
 import { iosTransitionAnimation, useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
+import { EXTRA_QUOTA_ROUTE, extraQuotaPath, type ExtraQuotaArguments } from '../quota/extraQuotaRoute';
+
+export { extraQuotaArgumentsOf, extraQuotaPath, type ExtraQuotaArguments } from '../quota/extraQuotaRoute';
 
 /** The routes the dashboard opens. */
 export const OverviewRoutes = {
@@ -13,20 +16,12 @@ export const OverviewRoutes = {
   products: '/products',
   purchasedItems: '/purchased-items',
   /** The extra-quota screen, opened with the price of a gigabyte and the balance. */
-  extraQuota: '/extra-quota',
+  extraQuota: EXTRA_QUOTA_ROUTE,
   /** The account actions, opened with the state of the automatic renewal. */
   accountActions: '/account-actions',
 } as const;
 
 export type OverviewRoute = (typeof OverviewRoutes)[keyof typeof OverviewRoutes];
-
-/** What the extra-quota screen is opened with. */
-export interface ExtraQuotaArguments {
-  /** Price of one gigabyte, LYD. */
-  price: number;
-  /** The account's balance, LYD. */
-  deposit: number;
-}
 
 /** What the account actions are opened with. */
 export interface AccountActionsArguments {
@@ -36,37 +31,17 @@ export interface AccountActionsArguments {
   isAutoRenewalActive: boolean;
 }
 
-function query(values: Record<string, string>): string {
-  return new URLSearchParams(values).toString();
-}
-
-/** A finite amount from a query value; 0 for anything else. */
-function amountOf(text: string | null): number {
-  if (text === null || text.trim() === '') return 0;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : 0;
-}
-
-/** "/extra-quota?price=…&deposit=…". */
-export function extraQuotaPath({ price, deposit }: ExtraQuotaArguments): string {
-  return `${OverviewRoutes.extraQuota}?${query({ price: String(price), deposit: String(deposit) })}`;
-}
-
-/**
- * The extra-quota screen's arguments from its location's query ("?price=2.5&deposit=40"). A
- * missing or unreadable amount is 0, so that a screen opened without them can buy nothing.
- */
-export function extraQuotaArgumentsOf(search: string): ExtraQuotaArguments {
-  const params = new URLSearchParams(search);
-  return { price: amountOf(params.get('price')), deposit: amountOf(params.get('deposit')) };
-}
+/** Query members of the account actions' location. */
+const SWITCH = 'switch';
+const ACTIVE = 'active';
 
 /** "/account-actions?switch=1&active=0". */
 export function accountActionsPath({ enableAutoRenewalSwitch, isAutoRenewalActive }: AccountActionsArguments): string {
-  return `${OverviewRoutes.accountActions}?${query({
-    switch: enableAutoRenewalSwitch ? '1' : '0',
-    active: isAutoRenewalActive ? '1' : '0',
-  })}`;
+  const query = new URLSearchParams({
+    [SWITCH]: enableAutoRenewalSwitch ? '1' : '0',
+    [ACTIVE]: isAutoRenewalActive ? '1' : '0',
+  });
+  return `${OverviewRoutes.accountActions}?${query.toString()}`;
 }
 
 /**
@@ -75,7 +50,7 @@ export function accountActionsPath({ enableAutoRenewalSwitch, isAutoRenewalActiv
  */
 export function accountActionsArgumentsOf(search: string): AccountActionsArguments {
   const params = new URLSearchParams(search);
-  return { enableAutoRenewalSwitch: params.get('switch') === '1', isAutoRenewalActive: params.get('active') === '1' };
+  return { enableAutoRenewalSwitch: params.get(SWITCH) === '1', isAutoRenewalActive: params.get(ACTIVE) === '1' };
 }
 
 /** The dashboard's ways out, bound to the app's router. */

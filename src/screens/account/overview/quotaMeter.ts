@@ -32,6 +32,8 @@ export function meterTexts(overview: Pick<ServiceOverview, 'usedQuota' | 'servic
 } {
   return {
     used: overview.usedQuota ? `${oneDecimal(overview.usedQuota.quota)}${overview.usedQuota.unit}` : undefined,
-    total: overview.serviceTotalQuota ? `${oneDecimal(overview.serviceTotalQuota.quota)}${overview.quotaUnit}` : undefined,
+    total: overview.serviceTotalQuota
+      ? `${oneDecimal(overview.serviceTotalQuota.quota)}${overview.quotaUnit}`
+      : undefined,
   };
 }

@@ -50,11 +50,23 @@ function overview(changes: Record<string, unknown> = {}): ServiceOverview {
 describe('quota meter', () => {
   it.each<[string, Record<string, unknown>, number]>([
     ['used 40 of 100', {}, 0.4],
-    ['used 30 of 20: full, not more', { used_quota: { unit: 'GB', quota: '30' }, service_total_quota: { unit: 'GB', quota: '20' } }, 1],
+    [
+      'used 30 of 20: full, not more',
+      { used_quota: { unit: 'GB', quota: '30' }, service_total_quota: { unit: 'GB', quota: '20' } },
+      1,
+    ],
     ['no used quota', { used_quota: null }, 0],
     ['no total', { service_total_quota: null }, 0],
-    ['units as they are: 512 MB of 1 GB', { used_quota: { unit: 'MB', quota: '512' }, service_total_quota: { unit: 'GB', quota: '1' } }, 1],
-    ['nothing of a total of 0', { used_quota: { unit: 'GB', quota: '0' }, service_total_quota: { unit: 'GB', quota: '0' } }, 0],
+    [
+      'units as they are: 512 MB of 1 GB',
+      { used_quota: { unit: 'MB', quota: '512' }, service_total_quota: { unit: 'GB', quota: '1' } },
+      1,
+    ],
+    [
+      'nothing of a total of 0',
+      { used_quota: { unit: 'GB', quota: '0' }, service_total_quota: { unit: 'GB', quota: '0' } },
+      0,
+    ],
     ['some of a total of 0', { service_total_quota: { unit: 'GB', quota: '0' } }, 1],
     ['a negative figure', { used_quota: { unit: 'GB', quota: '-5' } }, 0],
   ])('%s', (_case, changes, percent) => {
@@ -62,7 +74,11 @@ describe('quota meter', () => {
   });
 
   it('centres the used amount over the total, one decimal, units attached', () => {
-    expect(meterTexts(overview({ used_quota: { unit: 'GB', quota: '30' }, service_total_quota: { unit: 'GB', quota: '20' } }))).toEqual({
+    expect(
+      meterTexts(
+        overview({ used_quota: { unit: 'GB', quota: '30' }, service_total_quota: { unit: 'GB', quota: '20' } }),
+      ),
+    ).toEqual({
       used: '30.0GB',
       total: '20.0GB',
     });
@@ -149,7 +165,15 @@ describe('chart: left labels', () => {
   it('labels every interval in gigabytes with one decimal, within the drawn range', () => {
     const records = [day('2021-05-01', 0, 0), day('2021-05-02', 6144, 0)];
     expect(chartRange(records)).toEqual({ minX: 0, maxX: 1, minY: 0, maxY: 6144 });
-    expect(leftLabels(records).map((label) => label.text)).toEqual(['0.0 GB', '1.0 GB', '2.0 GB', '3.0 GB', '4.0 GB', '5.0 GB', '6.0 GB']);
+    expect(leftLabels(records).map((label) => label.text)).toEqual([
+      '0.0 GB',
+      '1.0 GB',
+      '2.0 GB',
+      '3.0 GB',
+      '4.0 GB',
+      '5.0 GB',
+      '6.0 GB',
+    ]);
     expect(gigabytesLabel(1536)).toBe('1.5 GB');
   });
 
@@ -163,9 +187,19 @@ describe('chart: left labels', () => {
 
   it.each<[string, ChartRecord[], number, string[]]>([
     // Equal downloads: a sixth of the drawn range, uploads included.
-    ['equal downloads', [day('2021-05-01', 3072, 0), day('2021-05-02', 3072, 1536), day('2021-05-03', 3072, 3072)], 512, ['0.0 GB', '0.5 GB', '1.0 GB', '1.5 GB', '2.0 GB', '2.5 GB', '3.0 GB']],
+    [
+      'equal downloads',
+      [day('2021-05-01', 3072, 0), day('2021-05-02', 3072, 1536), day('2021-05-03', 3072, 3072)],
+      512,
+      ['0.0 GB', '0.5 GB', '1.0 GB', '1.5 GB', '2.0 GB', '2.5 GB', '3.0 GB'],
+    ],
     // Every point the same value: half of it, around it.
-    ['one value everywhere', [day('2021-05-01', 2048, 2048), day('2021-05-02', 2048, 2048)], 1024, ['1.0 GB', '2.0 GB', '3.0 GB']],
+    [
+      'one value everywhere',
+      [day('2021-05-01', 2048, 2048), day('2021-05-02', 2048, 2048)],
+      1024,
+      ['1.0 GB', '2.0 GB', '3.0 GB'],
+    ],
     // Nothing at all: one gigabyte.
     ['a single record of 0', [day('2021-05-01', 0, 0)], 1024, ['0.0 GB', '1.0 GB']],
   ])('where the rule gives 0 (%s) a usable interval is taken', (_case, records, interval, texts) => {
@@ -180,7 +214,8 @@ describe('chart: left labels', () => {
     const labels = leftLabels(crowded);
     expect(labels.length).toBeLessThanOrEqual(MAX_LEFT_LABELS);
     const interval = leftInterval(crowded);
-    for (const { value } of labels) expect(Math.abs(value / interval - Math.round(value / interval))).toBeLessThan(1e-6);
+    for (const { value } of labels)
+      expect(Math.abs(value / interval - Math.round(value / interval))).toBeLessThan(1e-6);
     // Tiny traffic: many multiples round to the same text, each text is shown once.
     const texts = leftLabels([day('2021-05-01', 0, 0), day('2021-05-02', 60, 0)]).map((label) => label.text);
     expect(texts).toEqual([...new Set(texts)]);
@@ -192,9 +227,15 @@ describe('navigation arguments', () => {
     const extra = new URL(extraQuotaPath({ price: 2.5, deposit: 40.25 }), 'http://app/');
     expect(extra.pathname).toBe('/extra-quota');
     expect(extraQuotaArgumentsOf(extra.search)).toEqual({ price: 2.5, deposit: 40.25 });
-    const actions = new URL(accountActionsPath({ enableAutoRenewalSwitch: false, isAutoRenewalActive: true }), 'http://app/');
+    const actions = new URL(
+      accountActionsPath({ enableAutoRenewalSwitch: false, isAutoRenewalActive: true }),
+      'http://app/',
+    );
     expect(actions.pathname).toBe('/account-actions');
-    expect(accountActionsArgumentsOf(actions.search)).toEqual({ enableAutoRenewalSwitch: false, isAutoRenewalActive: true });
+    expect(accountActionsArgumentsOf(actions.search)).toEqual({
+      enableAutoRenewalSwitch: false,
+      isAutoRenewalActive: true,
+    });
   });
 
   it('open safely without them', () => {

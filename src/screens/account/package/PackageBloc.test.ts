@@ -43,7 +43,8 @@ async function changeTo(id: number): Promise<PackagesLoaded[]> {
 }
 
 const formStates = (states: PackagesLoaded[]) => states.map((s) => s.formState.constructor);
-const packageOf = async (username: string) => ((await p.control.state(username)) as { package: { id: number } }).package.id;
+const packageOf = async (username: string) =>
+  ((await p.control.state(username)) as { package: { id: number } }).package.id;
 
 describe('PackageBloc against the simulator', () => {
   beforeEach(async () => {
@@ -139,7 +140,11 @@ describe('what an option card tells', () => {
   it.each([
     { options: { transferQuota: 0, changeExp: 1 }, divider: true, keys: ['quota_will_reset'] },
     { options: { transferQuota: 1, changeExp: 0 }, divider: true, keys: ['expiration_date_will_not_update'] },
-    { options: { transferQuota: 0, changeExp: 0 }, divider: true, keys: ['quota_will_reset', 'expiration_date_will_not_update'] },
+    {
+      options: { transferQuota: 0, changeExp: 0 },
+      divider: true,
+      keys: ['quota_will_reset', 'expiration_date_will_not_update'],
+    },
     { options: { transferQuota: 1, changeExp: 1 }, divider: false, keys: [] },
     { options: undefined, divider: false, keys: [] },
   ])('$options: divider $divider, notes $keys', ({ options, divider, keys }) => {

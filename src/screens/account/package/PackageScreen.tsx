@@ -43,7 +43,11 @@ export function PackageScreen() {
     if (form instanceof FormFailure) {
       showError({ title: 'changing_package', message: form.message || 'something_went_wrong' });
     } else if (form instanceof FormSuccess) {
-      showSuccess({ title: 'changing_package', message: 'package_changed_successfully_message', onPositiveClicked: close });
+      showSuccess({
+        title: 'changing_package',
+        message: 'package_changed_successfully_message',
+        onPositiveClicked: close,
+      });
     } else if (form instanceof FormError) {
       showNetworkErrorSnack();
     }
@@ -81,7 +85,15 @@ export function PackageScreen() {
 
 export default PackageScreen;
 
-function PackagesBody({ state, onRetry, onTap }: { state: PackagesState; onRetry: () => void; onTap: (id: number) => void }) {
+function PackagesBody({
+  state,
+  onRetry,
+  onTap,
+}: {
+  state: PackagesState;
+  onRetry: () => void;
+  onTap: (id: number) => void;
+}) {
   if (state instanceof PackagesLoading) return <LoadingWidget transparent />;
   if (state instanceof PackagesLoaded) {
     return (

@@ -60,7 +60,9 @@ describe('ExtraQuotaBloc against the simulator', () => {
     // 50 GB cost 125 LYD: more than the balance.
     const refused = await order(50);
     expect(names(refused)).toEqual(['FormLoading', 'FormFailure']);
-    expect((refused[1] as FormFailure).message).toBe('Insufficient balance: 125.000 LYD is needed and your balance is 85.500 LYD.');
+    expect((refused[1] as FormFailure).message).toBe(
+      'Insufficient balance: 125.000 LYD is needed and your balance is 85.500 LYD.',
+    );
     expect(reloads).toBe(0);
     expect((await subscriber()).balance).toBeCloseTo(85.5, 3);
 
@@ -70,11 +72,21 @@ describe('ExtraQuotaBloc against the simulator', () => {
   });
 
   it.each<[string, Force, string]>([
-    ['a refusal without a body gives no message', { method: 'POST', path: '/mobileapi/api/service/buy-extra-quota', status: 422, body: '' }, 'FormFailure'],
+    [
+      'a refusal without a body gives no message',
+      { method: 'POST', path: '/mobileapi/api/service/buy-extra-quota', status: 422, body: '' },
+      'FormFailure',
+    ],
     ['a lost connection', { method: 'POST', path: '/mobileapi/api/service/buy-extra-quota', drop: true }, 'FormError'],
     [
       'an answer that cannot be read',
-      { method: 'POST', path: '/mobileapi/api/service/buy-extra-quota', status: 200, body: '<html>maintenance</html>', contentType: 'text/html' },
+      {
+        method: 'POST',
+        path: '/mobileapi/api/service/buy-extra-quota',
+        status: 200,
+        body: '<html>maintenance</html>',
+        contentType: 'text/html',
+      },
       'FormError',
     ],
   ])('%s ends the order (no busy state left, no reload)', async (_, force, outcome) => {

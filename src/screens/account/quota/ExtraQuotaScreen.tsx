@@ -24,8 +24,10 @@ export interface ExtraQuotaScreenProps {
   deposit?: number;
 }
 
-/** The smallest dial the screen draws, whatever room is left. */
+/** The smallest dial the screen draws, whatever room is left (the page scrolls then). */
 const minDial = 160;
+/** Room above the dial for the handle, which lifts above the finger while dragging (see quota.css). */
+const handleRoom = 24;
 
 function subscribeToResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
@@ -82,7 +84,8 @@ export function ExtraQuotaScreen(props: ExtraQuotaScreenProps) {
   const area = useRef<HTMLDivElement>(null);
   const areaHeight = useHeightOf(area);
   const wanted = screenWidth - 100;
-  const side = Math.max(minDial, areaHeight > 0 ? Math.min(wanted, areaHeight) : wanted);
+  // Screen width − 100, unless the free height is smaller (a short screen): then the dial fits it.
+  const side = Math.max(minDial, areaHeight > 0 ? Math.min(wanted, areaHeight - handleRoom) : wanted);
 
   const close = () => {
     if (closed.current) return;
@@ -123,7 +126,13 @@ export function ExtraQuotaScreen(props: ExtraQuotaScreenProps) {
   return (
     <IonPage className="extra-quota-screen">
       <LoaderContainer isLoading={state instanceof FormLoading}>
-        <AdaptiveAppBar title="extra_quota_title" previousPageTitle="overview" defaultHref="/" whiteBackground elevation={0} />
+        <AdaptiveAppBar
+          title="extra_quota_title"
+          previousPageTitle="overview"
+          defaultHref="/"
+          whiteBackground
+          elevation={0}
+        />
         <IonContent color="white" className="extra-quota-content">
           <div className="extra-quota-column">
             <div className="extra-quota-slider-area" ref={area}>

@@ -19,10 +19,13 @@ describe('what the balance pays', () => {
     { price: 1.15, deposit: 3.45, limit: 3, enabled: [1, 2, 3] },
     // A debt pays nothing, and the line does not show a negative amount.
     { price: 2.5, deposit: -5, limit: 0, enabled: [] },
-  ])('price $price, balance $deposit: "$limit GB", buy enabled at $enabled.length positions', ({ price, deposit, limit, enabled }) => {
-    expect(maxAffordable(deposit, price)).toBe(limit);
-    expect(enabledAt(deposit, price)).toEqual(enabled);
-  });
+  ])(
+    'price $price, balance $deposit: "$limit GB", buy enabled at $enabled.length positions',
+    ({ price, deposit, limit, enabled }) => {
+      expect(maxAffordable(deposit, price)).toBe(limit);
+      expect(enabledAt(deposit, price)).toEqual(enabled);
+    },
+  );
 
   it('shows the total of the chosen amount with two decimals', () => {
     expect(totalText(1, 2.5)).toBe('2.50');
@@ -51,7 +54,10 @@ describe('the route hand-over', () => {
     expect(extraQuotaArgumentsOf(path.slice(path.indexOf('?')))).toEqual({ price: 2.5, deposit: 85.5 });
   });
 
-  it.each(['', '?price=&deposit=', '?price=abc&deposit=Infinity', '?deposit=1e999'])('reads %j as nothing to pay with', (search) => {
-    expect(extraQuotaArgumentsOf(search)).toEqual({ price: 0, deposit: 0 });
-  });
+  it.each(['', '?price=&deposit=', '?price=abc&deposit=Infinity', '?deposit=1e999'])(
+    'reads %j as nothing to pay with',
+    (search) => {
+      expect(extraQuotaArgumentsOf(search)).toEqual({ price: 0, deposit: 0 });
+    },
+  );
 });

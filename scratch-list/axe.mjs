@@ -1,0 +1,11 @@
+import { chromium, devices } from 'playwright';
+import AxeBuilder from '@axe-core/playwright';
+const [,, query] = process.argv;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const context = await browser.newContext({ ...devices['Pixel 7'] });
+const page = await context.newPage();
+await page.goto(`http://127.0.0.1:5199/?${query}`);
+await page.waitForTimeout(3000);
+const results = await new AxeBuilder({ page }).analyze();
+for (const v of results.violations) console.log(v.impact, v.id, v.help, v.nodes.slice(0,3).map(n => n.target.join(' ')).join(' | '));
+await browser.close();
