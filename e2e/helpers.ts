@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { simPort } from './ports';
 
 export const simRoot = `http://127.0.0.1:${simPort}/`;
@@ -52,4 +53,146 @@ export async function fillAccountEditor(page: Page, username: string, password: 
   await visiblePage(page).getByTestId('account-editor-password').locator('input').fill(password);
   if (label !== undefined) await visiblePage(page).getByTestId('account-editor-label').locator('input').fill(label);
   await visiblePage(page).getByRole('button', { name: 'Add', exact: true }).click();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Shared set-up of the home journeys
+
+/** The look of the running project: Pixel 7 draws Material, iPhone 14 the iOS look. */
+export function lookOf(info: TestInfo): 'ios' | 'md' {
+  return info.project.name === 'ios' ? 'ios' : 'md';
+}
+
+/** The PIN every journey sets up. */
+export const demoPin = '123456';
+
+/** The stored form of a PIN, as the app writes it: Base64(salt) ":" Base64(PBKDF2-HMAC-SHA-512). */
+async function storedPin(pin: string): Promise<string> {
+  const salt = crypto.getRandomValues(new Uint8Array(16));
+  const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(pin), 'PBKDF2', false, ['deriveBits']);
+  const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-512', salt, iterations: 50_000 }, key, 512);
+  const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+  return `${base64(salt)}:${base64(new Uint8Array(bits))}`;
+}
+
+/**
+ * Starts the page with a PIN already set (as if the subscriber had set one up before), so a
+ * journey that is not about the PIN goes straight to the editor. Call before the first `goto`.
+ */
+export async function withPin(page: Page, pin = demoPin): Promise<void> {
+  const value = JSON.stringify(await storedPin(pin));
+  await page.addInitScript((stored) => {
+    const key = 'CapacitorStorage.PIN_CODE_KEY';
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, stored);
+  }, value);
+}
+
+/** The card of one account on the home pager. */
+export function accountCard(page: Page, username: string): Locator {
+  return visiblePage(page).locator(`[data-testid="account-card"][data-username="${username}"]`);
+}
+
+/** Waits until the card of `username` shows its loaded overview. */
+export async function expectCardLoaded(page: Page, username: string): Promise<Locator> {
+  const card = accountCard(page, username);
+  await expect(card).toHaveAttribute('data-state', 'PageLoaded');
+  return card;
+}
+
+/**
+ * Adds an account through the home screen's add button while a PIN exists (see `withPin`) and
+ * waits for its card to load.
+ */
+export async function addAccount(page: Page, username: string, password: string, label?: string): Promise<Locator> {
+  const home = visiblePage(page);
+  const add = home.getByRole('button', { name: 'Add new Service Account' }).or(home.getByRole('button', { name: 'Add', exact: true }));
+  await add.first().click();
+  await fillAccountEditor(page, username, password, label);
+  return expectCardLoaded(page, username);
+}
+
+/** Opens the home page with a PIN set and the given demo accounts added, in order. */
+export async function homeWithAccounts(page: Page, ...logins: { username: string; password: string; label?: string }[]): Promise<void> {
+  await withPin(page);
+  await page.goto('/');
+  for (const login of logins) await addAccount(page, login.username, login.password, login.label);
+}
+
+export const ahmed = { username: 'ahmed.salem', password: 'salem123' };
+export const fatima = { username: 'fatima.ali', password: 'fatima123' };
+export const omar = { username: 'omar.mansouri', password: 'omar1234' };
+
+/** Opens the card's actions (pop-up menu or action sheet) and picks `entry` ("Edit account" …). */
+export async function cardAction(page: Page, username: string, entry: string): Promise<void> {
+  await accountCard(page, username).getByRole('button', { name: 'Account actions' }).click();
+  const menu = page.getByRole('menuitem', { name: entry });
+  const sheet = page.locator('ion-action-sheet').getByRole('button', { name: entry });
+  await menu.or(sheet).click();
+}
+
+/** Types a PIN into the open PIN dialog (its sixth digit submits it). */
+export async function enterPin(page: Page, pin = demoPin): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'Pincode' });
+  await expect(field).toBeFocused();
+  await field.pressSequentially(pin);
+}
+
+/** The shape of a stored push notification (what the native side keeps). */
+export interface StoredNotification {
+  id: string;
+  title?: string;
+  body?: string;
+  launchURL?: string;
+  bigPicture?: string;
+}
+
+/** Stores notifications where the web build of the native channel keeps them (IndexedDB). */
+export async function storeNotifications(page: Page, notifications: StoredNotification[]): Promise<void> {
+  await page.evaluate(async (items) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('nuvorest_app_channel', 1);
+      request.onupgradeneeded = () => {
+        if (!request.result.objectStoreNames.contains('notifications')) request.result.createObjectStore('notifications');
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('open failed'));
+    });
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.transaction('notifications', 'readwrite');
+      for (const item of items) transaction.objectStore('notifications').put(item, item.id);
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error ?? new Error('write failed'));
+    });
+    db.close();
+  }, notifications);
+}
+
+/** Swipes with one finger across `target`, from its centre by (dx, dy), as a phone user would. */
+export async function swipe(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('swipe: the target is not on screen');
+  const session = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const steps = 10;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }],
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/**
+ * Runs axe on the page as it is and fails on serious or critical violations, listing each with
+ * the elements it found.
+ */
+export async function expectNoSeriousA11yViolations(page: Page, what: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const report = serious.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
+  expect(report, `axe on ${what}`).toEqual([]);
 }

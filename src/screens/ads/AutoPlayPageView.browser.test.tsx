@@ -44,26 +44,36 @@ async function carousel(count: number, { period = PERIOD, animation = ANIMATION 
   return { screen, pager, dots, shown };
 }
 
-/** The pages shown, sampled every `step` ms for `ms`. */
-async function sample(shown: () => number, ms: number, step = 20): Promise<number[]> {
-  const seen: number[] = [];
-  const end = performance.now() + ms;
-  while (performance.now() < end) {
-    seen.push(Math.round(shown() * 100) / 100);
+interface Sample {
+  /** ms since sampling started */
+  t: number;
+  page: number;
+}
+
+/** The page shown, sampled every `step` ms for `ms`. */
+async function sample(shown: () => number, ms: number, step = 20): Promise<Sample[]> {
+  const seen: Sample[] = [];
+  const start = performance.now();
+  while (performance.now() - start < ms) {
+    seen.push({ t: performance.now() - start, page: Math.round(shown() * 100) / 100 });
     await sleep(step);
   }
   return seen;
 }
 
 /** The distinct whole pages in the order they were seen. */
-function restingPages(seen: number[]): number[] {
+function restingPages(seen: Sample[]): number[] {
   const pages: number[] = [];
-  for (const value of seen) {
-    if (!Number.isInteger(value)) continue;
-    if (pages.at(-1) !== value) pages.push(value);
+  for (const { page } of seen) {
+    if (!Number.isInteger(page)) continue;
+    if (pages.at(-1) !== page) pages.push(page);
   }
   return pages;
 }
+
+/** The pages seen before `ms`. */
+const pagesBefore = (seen: Sample[], ms: number) => new Set(seen.filter((s) => s.t < ms).map((s) => s.page));
+const pagesOf = (seen: Sample[]) => new Set(seen.map((s) => s.page));
 
 describe('AutoPlayPageView', () => {
   it('advances one page per period and wraps from the last page to the first', async () => {
@@ -72,14 +82,14 @@ describe('AutoPlayPageView', () => {
     const seen = await sample(shown, PERIOD * 3 + 150);
     expect(restingPages(seen)).toEqual([0, 1, 2, 0]);
     // The first move starts a full period after creation, not before.
-    expect(seen.slice(0, Math.floor((PERIOD - 40) / 20)).every((page) => page === 0)).toBe(true);
+    expect(pagesBefore(seen, PERIOD - 40)).toEqual(new Set([0]));
     expect(dots.getAttribute('data-current')).toBe('0');
   });
 
   it('never moves with a single page', async () => {
     const { shown, pager } = await carousel(1);
     const seen = await sample(shown, PERIOD * 3);
-    expect(new Set(seen)).toEqual(new Set([0]));
+    expect(pagesOf(seen)).toEqual(new Set([0]));
     expect(pager.getAttribute('data-page')).toBe('0');
   });
 
@@ -88,12 +98,12 @@ describe('AutoPlayPageView', () => {
     await sleep(PERIOD / 2);
     pager.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'mouse', isPrimary: true }));
     const held = await sample(shown, PERIOD * 3);
-    expect(new Set(held)).toEqual(new Set([0]));
+    expect(pagesOf(held)).toEqual(new Set([0]));
 
     window.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerType: 'mouse', isPrimary: true }));
     const released = await sample(shown, PERIOD + 150);
     // Nothing during most of the first period after the release, then the next page.
-    expect(released.slice(0, Math.floor((PERIOD - 40) / 20)).every((page) => page === 0)).toBe(true);
+    expect(pagesBefore(released, PERIOD - 40)).toEqual(new Set([0]));
     expect(restingPages(released)).toEqual([0, 1]);
   });
 
@@ -108,7 +118,7 @@ describe('AutoPlayPageView', () => {
         changedTouches: [touch],
       }),
     );
-    expect(new Set(await sample(shown, PERIOD * 2))).toEqual(new Set([0]));
+    expect(pagesOf(await sample(shown, PERIOD * 2))).toEqual(new Set([0]));
 
     pager.dispatchEvent(
       new TouchEvent('touchcancel', { bubbles: true, touches: [], targetTouches: [], changedTouches: [touch] }),
@@ -118,24 +128,24 @@ describe('AutoPlayPageView', () => {
 
   it('animates an advance over 600 ms, easing in and out, and comes to rest on the page', async () => {
     const { shown, pager } = await carousel(2, { period: 1000, animation: 600 });
-    await expect.poll(shown, { timeout: 1500, interval: 5 }).toBeGreaterThan(0);
+    await expect.poll(shown, { timeout: 1500, interval: 2 }).toBeGreaterThan(0);
     const start = performance.now();
-    const early = shown();
-    await sleep(300 - (performance.now() - start) - 10);
-    const middle = shown();
-    await sleep(600 - (performance.now() - start) - 150);
-    const late = shown();
-    await expect.poll(() => pager.getAttribute('data-page'), { timeout: 400, interval: 5 }).toBe('1');
+    const seen: Sample[] = [];
+    while (pager.getAttribute('data-page') !== '1' && performance.now() - start < 1500) {
+      seen.push({ t: performance.now() - start, page: shown() });
+      await sleep(10);
+    }
     const took = performance.now() - start;
-    expect(shown()).toBe(1);
+    const at = (from: number, to: number) => seen.filter((s) => s.t >= from && s.t < to).map((s) => s.page);
 
-    expect(early).toBeLessThan(0.05);
-    expect(middle).toBeGreaterThan(0.25);
-    expect(middle).toBeLessThan(0.6);
-    expect(late).toBeGreaterThan(0.75);
-    expect(late).toBeLessThan(1);
-    expect(took).toBeGreaterThan(400);
+    // Slow start, half way near the middle of the time, slow finish.
+    expect(Math.max(...at(0, 60))).toBeLessThan(0.08);
+    expect(Math.min(...at(270, 330))).toBeGreaterThan(0.3);
+    expect(Math.max(...at(270, 330))).toBeLessThan(0.7);
+    expect(Math.min(...at(520, 580))).toBeGreaterThan(0.88);
+    expect(took).toBeGreaterThan(520);
     expect(took).toBeLessThan(900);
+    expect(shown()).toBe(1);
     // Snapping is back on once it has arrived.
     expect(pager.style.scrollSnapType).toBe('');
   });

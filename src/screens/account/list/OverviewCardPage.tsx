@@ -10,7 +10,7 @@ import { useBloc, useBlocState } from '../../../shared/helpers/react';
 import type { ServiceAccount } from '../../../shared/models/account';
 import { EditMode } from '../edit/EditMode';
 import { accountEditorPath } from '../edit/editorRoute';
-import { AccountBloc, PageError, PageLoaded, PageLoading } from './AccountBloc';
+import { AccountBloc, PageError, PageLoaded, PageLoading, type PageState } from './AccountBloc';
 import { useCardActions } from './CardActions';
 import { CardBody } from './CardBody';
 
@@ -42,6 +42,13 @@ const DRAG_SLOP = 12;
 
 /** Keeps taps on the card's own buttons from opening the overview. */
 const stopTap = (event: MouseEvent) => event.stopPropagation();
+
+/** The card's state in its markup ("loading", "loaded", "error"), for tests and styling. */
+function stateName(state: PageState): string {
+  if (state instanceof PageLoaded) return 'loaded';
+  if (state instanceof PageError) return 'error';
+  return 'loading';
+}
 
 /** The identity a card loads for: its key and its name (a renamed account is loaded again). */
 const identityOf = (account: ServiceAccount) => JSON.stringify([account.id, account.friendlyName ?? null]);
@@ -123,7 +130,7 @@ export function OverviewCardPage({ account }: OverviewCardPageProps) {
       data-testid="account-card"
       data-account-id={account.id}
       data-username={account.userName ?? ''}
-      data-state={state.constructor.name}
+      data-state={stateName(state)}
     >
       <RoundCard
         className="account-card"

@@ -1,0 +1,32 @@
+import { expect, test } from '@playwright/test';
+import { addFirstAccount, control, visiblePage } from './helpers';
+test.use({ locale: 'en-US', contextOptions: { reducedMotion: 'no-preference' } });
+test('dbg', async ({ page }) => {
+  await control('reset');
+  page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 300)));
+  await page.goto('/');
+  const pages = () => page.evaluate(() => [...document.querySelectorAll('.ion-page')].map((e) => (e.parentElement?.tagName ?? '') + ' ' + e.className));
+  await addFirstAccount(page, 'ahmed.salem', 'salem123');
+  console.log('after add', await pages());
+  const card = visiblePage(page).getByTestId('account-card');
+  await expect(card.getByTestId('card-deposit')).toBeVisible();
+  await card.getByTestId('card-service').click();
+  await page.waitForTimeout(1500);
+  console.log('after open', await pages());
+});
+test('dbg2', async ({ page }) => {
+  await control('reset');
+  await page.goto('/');
+  const pages = () => page.evaluate(() => [...document.querySelectorAll('.ion-page')].map((e) => (e.parentElement?.tagName ?? '') + ' ' + e.className));
+  await addFirstAccount(page, 'ahmed.salem', 'salem123');
+  const card = visiblePage(page).getByTestId('account-card');
+  await expect(card.getByTestId('card-deposit')).toBeVisible();
+  await card.getByTestId('card-service').click();
+  await page.waitForTimeout(1000);
+  await page.goBack();
+  await page.waitForTimeout(1000);
+  console.log('after back', await pages());
+  await card.getByTestId('card-service').click();
+  await page.waitForTimeout(1000);
+  console.log('after reopen', await pages());
+});
