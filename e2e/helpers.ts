@@ -95,7 +95,8 @@ export function accountCard(page: Page, username: string): Locator {
 /** Waits until the card of `username` shows its loaded overview. */
 export async function expectCardLoaded(page: Page, username: string): Promise<Locator> {
   const card = accountCard(page, username);
-  await expect(card).toHaveAttribute('data-state', 'PageLoaded');
+  // Only a loaded overview draws the name (the state attribute is minified in a release build).
+  await expect(card.getByTestId('card-name')).toBeVisible();
   return card;
 }
 
@@ -195,4 +196,12 @@ export async function expectNoSeriousA11yViolations(page: Page, what: string): P
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const report = serious.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
   expect(report, `axe on ${what}`).toEqual([]);
+}
+
+/**
+ * An open dialog of the app by its accessible name. The name sits on the modal's inner wrapper
+ * and the buttons in the modal's own content, so this is the modal element holding both.
+ */
+export function dialog(page: Page, name: string | RegExp): Locator {
+  return page.locator('ion-modal', { has: page.getByRole('alertdialog', { name }).or(page.getByRole('dialog', { name })) });
 }

@@ -3,6 +3,7 @@ import {
   accountCard,
   addFirstAccount,
   control,
+  dialog,
   expectCardLoaded,
   fillAccountEditor,
   lookOf,
@@ -37,7 +38,7 @@ test('a newcomer sets up a PIN, adds accounts and finds the pager, the drawer, s
 
   // No PIN yet: cancelling the question adds nothing.
   await addButton.click();
-  const missing = page.getByRole('alertdialog', { name: 'Pincode missing' });
+  const missing = dialog(page, 'Pincode missing');
   await expect(missing).toBeVisible();
   await shot(page, `dialog-pincode-missing-${look}-en`);
   await missing.getByRole('button', { name: 'Cancel' }).click();

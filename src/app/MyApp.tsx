@@ -13,6 +13,7 @@ import { LanguageProvider } from '../localization/context';
 import { OverlayHost } from '../utils/OverlayHost';
 import { LoadingWidget } from '../components/LoadingWidget';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { FreshScreen } from './FreshScreen';
 
 /** Lets code outside the screens push routes, and opens the route a tapped notification asked for. */
 function NavigatorBridge() {
@@ -59,11 +60,13 @@ export function MyApp() {
                 key={path}
                 path={path}
                 element={
-                  <ScreenErrorBoundary>
-                    <Suspense fallback={<RouteFallback />}>
-                      <Screen />
-                    </Suspense>
-                  </ScreenErrorBoundary>
+                  <FreshScreen path={path}>
+                    <ScreenErrorBoundary>
+                      <Suspense fallback={<RouteFallback />}>
+                        <Screen />
+                      </Suspense>
+                    </ScreenErrorBoundary>
+                  </FreshScreen>
                 }
               />
             ))}

@@ -1,8 +1,10 @@
-import { IonRippleEffect, useIonActionSheet, useIonPopover } from '@ionic/react';
-import { useRef, type MouseEvent } from 'react';
+import { lazy, Suspense, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useStrings } from '../../../localization/context';
 import { useIsIos } from '../../../theme/mode';
 import { showAlertDialog } from '../../../utils/dialogs';
+
+// The menus load on the first press: the action sheet and the pop-up menu stay out of the first bundle.
+const CardMenus = lazy(() => import('./CardMenus'));
 
 /** The card's actions, in menu order, with their menu values. */
 export const cardActions = [
@@ -33,102 +35,62 @@ export function confirmAccountDeletion(onConfirmed: () => void, onAnswer: () => 
   });
 }
 
-interface CardMenuProps {
+/** One opening of the menu: its look, the button it belongs to and the labels it shows. */
+export interface MenuRequest {
+  id: number;
+  ios: boolean;
+  anchor: HTMLElement;
+  /** The entries' labels in menu order, then the label of the sheet's cancel button. */
   labels: readonly string[];
-  onSelect(value: CardAction): void;
+  cancelLabel: string;
 }
 
-/** The pop-up menu of the standard look: one 48 px item per action. */
-function CardMenu({ labels, onSelect }: CardMenuProps) {
-  return (
-    <div className="card-menu" role="menu">
-      {cardActions.map((action, index) => (
-        <button
-          key={action.value}
-          type="button"
-          role="menuitem"
-          className="card-menu-item ion-activatable"
-          data-value={action.value}
-          onClick={() => onSelect(action.value)}
-        >
-          {labels[index]}
-          <IonRippleEffect />
-        </button>
-      ))}
-    </div>
-  );
+export interface CardActionsMenu {
+  /** The actions button's handler. */
+  open(event: MouseEvent<HTMLElement>): void;
+  /** The menu while it is open (place it anywhere in the card). */
+  menu: ReactNode;
 }
 
 /**
  * The card's action menu: an action sheet in the iOS look (edit, change password, delete and a
- * separate cancel), a pop-up menu at the actions button elsewhere. Returns the button's handler.
+ * separate cancel), a pop-up menu at the actions button elsewhere.
  */
-export function useCardActions(handlers: CardActionHandlers): (event: MouseEvent<HTMLElement>) => void {
+export function useCardActions(handlers: CardActionHandlers): CardActionsMenu {
   const strings = useStrings();
   const ios = useIsIos();
   const latest = useRef(handlers);
   latest.current = handlers;
-  const chosen = useRef<CardAction | null>(null);
-  const labels = cardActions.map((action) => strings.get(action.label));
+  const [request, setRequest] = useState<MenuRequest | null>(null);
+  const nextId = useRef(1);
 
-  const [presentSheet, dismissSheet] = useIonActionSheet();
-  const [presentMenu, dismissMenu] = useIonPopover(CardMenu, {
-    labels,
-    onSelect: (value: CardAction) => {
-      chosen.current = value;
-      dismissMenu();
-    },
-  });
-
-  /** Runs the entry chosen in the menu once the menu has gone. */
-  const runChosen = () => {
-    const value = chosen.current;
-    chosen.current = null;
-    if (value === 'edit') latest.current.onEdit();
-    else if (value === 'change_password') latest.current.onChangePassword();
-    else if (value === 'delete') confirmAccountDeletion(() => latest.current.onDelete());
-  };
-
-  return (event) => {
+  const open = (event: MouseEvent<HTMLElement>) => {
     event.stopPropagation();
-    chosen.current = null;
-    if (ios) {
-      void presentSheet({
-        cssClass: 'card-action-sheet',
-        buttons: [
-          { text: labels[0], data: { action: 'edit' }, handler: () => void (chosen.current = 'edit') },
-          {
-            text: labels[1],
-            data: { action: 'change_password' },
-            handler: () => void (chosen.current = 'change_password'),
-          },
-          {
-            text: labels[2],
-            role: 'destructive',
-            data: { action: 'delete' },
-            // The sheet stays under the confirmation, which closes it whatever the answer.
-            handler: () => {
-              confirmAccountDeletion(
-                () => latest.current.onDelete(),
-                () => void dismissSheet(),
-              );
-              return false;
-            },
-          },
-          { text: strings.get('cancel'), role: 'cancel' },
-        ],
-        onDidDismiss: runChosen,
-      });
-      return;
-    }
-    presentMenu({
-      event: event.nativeEvent,
-      reference: 'trigger',
-      side: 'bottom',
-      alignment: 'end',
-      cssClass: 'card-menu-popover',
-      showBackdrop: false,
-      onDidDismiss: runChosen,
+    if (request) return;
+    setRequest({
+      id: nextId.current++,
+      ios,
+      anchor: event.currentTarget,
+      labels: cardActions.map((action) => strings.get(action.label)),
+      cancelLabel: strings.get('cancel'),
     });
   };
+
+  const menu = request ? (
+    <Suspense fallback={null}>
+      <CardMenus
+        key={request.id}
+        request={request}
+        onChosen={(value) => {
+          if (value === 'edit') latest.current.onEdit();
+          else if (value === 'change_password') latest.current.onChangePassword();
+          else confirmAccountDeletion(() => latest.current.onDelete());
+        }}
+        onDeleteConfirmed={() => latest.current.onDelete()}
+        onClosed={() => setRequest((current) => (current?.id === request.id ? null : current))}
+      />
+    </Suspense>
+  ) : null;
+
+  return { open, menu };
 }

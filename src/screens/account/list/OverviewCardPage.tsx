@@ -1,6 +1,5 @@
 import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
-import { useEffect, useId, useRef, type MouseEvent, type PointerEvent } from 'react';
-import { AppRefresher } from '../../../components/AppRefresher';
+import { lazy, Suspense, useEffect, useId, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { ErrorRetryWidget } from '../../../components/ErrorRetryWidget';
 import { LoadingWidget } from '../../../components/LoadingWidget';
 import { RoundCard } from '../../../components/RoundCard';
@@ -13,6 +12,11 @@ import { accountEditorPath } from '../edit/editorRoute';
 import { AccountBloc, PageError, PageLoaded, PageLoading, type PageState } from './AccountBloc';
 import { useCardActions } from './CardActions';
 import { CardBody } from './CardBody';
+
+// Pull to refresh loads right after the first card: it stays out of the first bundle.
+const AppRefresher = lazy(() =>
+  import('../../../components/AppRefresher').then((module) => ({ default: module.AppRefresher })),
+);
 
 export const OVERVIEW_ROUTE = '/overview';
 export const PASSWORD_ROUTE = '/password';
@@ -79,7 +83,7 @@ export function OverviewCardPage({ account }: OverviewCardPageProps) {
 
   const push = (path: string) => router.push(path, 'forward', 'push');
 
-  const openActions = useCardActions({
+  const actions = useCardActions({
     onEdit: () => push(accountEditorPath(EditMode.UPDATE, latest.current.id)),
     onChangePassword: () => {
       bloc.setCurrentAccount(latest.current);
@@ -117,7 +121,9 @@ export function OverviewCardPage({ account }: OverviewCardPageProps) {
   } else if (state instanceof PageLoaded) {
     content = (
       <IonContent className="account-card-content" scrollX={false} role="group" aria-labelledby={nameId}>
-        <AppRefresher onRefresh={() => refreshCard(bloc, latest.current)} />
+        <Suspense fallback={null}>
+          <AppRefresher onRefresh={() => refreshCard(bloc, latest.current)} />
+        </Suspense>
         <CardBody overview={state.data} nameId={nameId} openable />
       </IonContent>
     );
@@ -148,11 +154,12 @@ export function OverviewCardPage({ account }: OverviewCardPageProps) {
           aria-describedby={state instanceof PageLoaded ? nameId : undefined}
           aria-haspopup="menu"
           data-testid="card-actions"
-          onClick={openActions}
+          onClick={actions.open}
         >
           <IonIcon icon={AppIcons.more} aria-hidden="true" />
         </button>
       </RoundCard>
+      {actions.menu}
     </div>
   );
 }
