@@ -1,41 +1,194 @@
-import { expect, test } from '@playwright/test';
-import { addFirstAccount, control, shot, visiblePage } from './helpers';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  accountCard,
+  actOutsideTheApp,
+  ahmed,
+  control,
+  dialog,
+  enterPin,
+  expectShown,
+  omar,
+  openDashboard,
+  pullToRefresh,
+  simRequests,
+  simState,
+} from './helpers';
 
+// Journeys of the account dashboard and the screens it opens: package change and extra quota.
 test.use({ locale: 'en-US' });
 
 test.beforeEach(async () => {
   await control('reset');
 });
 
-test('explore', async ({ page }, info) => {
-  page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
-  await page.goto('/');
-  await addFirstAccount(page, 'ahmed.salem', 'salem123');
-  const card = visiblePage(page).getByTestId('account-card');
-  await expect(card.getByTestId('card-deposit')).toBeVisible();
-  await card.getByTestId('card-service').click();
-  await expect(page.locator('.overview-dashboard')).toBeVisible();
-  await expect(page.locator('.account-overview')).not.toHaveCSS('pointer-events', 'none');
-  await control('force', { method: 'GET', path: '/mobileapi/api/service', delayMs: 800 });
-  const box = (await page.locator('.overview-dashboard').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 150;
-  page.on('console', (m) => { if (m.text().startsWith('EV')) console.log(m.text()); });
-  await page.evaluate(() => {
-    const r = document.querySelector('.account-overview ion-refresher')!;
-    for (const n of ['ionStart', 'ionPullStart', 'ionRefresh', 'ionPullEnd']) r.addEventListener(n, () => console.log('EV ' + n));
-    document.addEventListener('touchstart', (e) => console.log('EV touchstart ' + e.isTrusted + ' ' + (e.target as Element).tagName + ' ' + e.composedPath().slice(0,6).map((x) => (x as Element).tagName + '.' + (x as Element).className).join(' < ')), true);
-    document.addEventListener('touchmove', () => console.log('EV touchmove'), { capture: true, once: true });
-    console.log('EV refresher class ' + r.className + ' disabled=' + (r as any).disabled);
+/** One of the three side-scrolling cards ("Deposit", "Remaining", "Package"). */
+const headerCard = (shown: Locator, title: string) => shown.getByRole('group', { name: title, exact: true });
+
+/** Leaves the screen on display through its back button ("Overview" …) for the screen `to`. */
+async function goBack(page: Page, from: Locator, label: string, to: string): Promise<Locator> {
+  await from.getByRole('button', { name: label, exact: true }).first().click();
+  return expectShown(page, to);
+}
+
+test('a pulled dashboard shows fresh figures, and so does the home card', async ({ page }) => {
+  let shown = await openDashboard(page, ahmed);
+  const deposit = shown.locator('.overview-deposit-amount');
+  await expect(deposit).toHaveText('85.50');
+  await expect(shown.locator('.overview-quota-amount')).toHaveText('37.6');
+  await expect(shown.locator('.overview-meter-used')).toHaveText('62.4GB');
+  await expect(shown.locator('.overview-meter-total')).toHaveText('100.0GB');
+
+  // A voucher redeemed elsewhere; the slow answer shows the old figures while the reload runs.
+  await actOutsideTheApp(ahmed.username, 'mobileapi/api/service/topup', { voucher: '4820193746510' });
+  await control('force', { method: 'GET', path: '/mobileapi/api/service', delayMs: 700 });
+  await pullToRefresh(page, shown.locator('.overview-header-row'));
+  await expect(shown.locator('.app-refresher')).toHaveClass(/refresher-refreshing/);
+  await expect(deposit).toHaveText('85.50');
+  await expect(deposit).toHaveText('95.50');
+
+  // A reload that fails shows the error view alone; Retry brings the dashboard back.
+  await control('force', { method: 'GET', path: '/mobileapi/api/service/traffic-overview', drop: true });
+  await pullToRefresh(page, shown.locator('.overview-header-row'));
+  await expect(shown.getByText('Something went Wrong!')).toBeVisible();
+  await expect(shown.locator('.overview-dashboard')).toHaveCount(0);
+  await shown.getByRole('button', { name: 'Retry' }).click();
+  await expect(deposit).toHaveText('95.50');
+
+  shown = await goBack(page, shown, 'Overview', 'home-screen');
+  await expect(accountCard(page, ahmed.username).getByTestId('card-deposit')).toHaveText('95.50 LYD');
+});
+
+test('an expired line renews from the remaining-quota card', async ({ page }) => {
+  const shown = await openDashboard(page, omar);
+  const before = await simState(omar.username);
+  await expect(shown.locator('.overview-expiry-date')).toHaveText(before.expiryDate);
+  await expect(shown.locator('.overview-deposit-amount')).toHaveText('48.00');
+
+  await headerCard(shown, 'Remaining').getByRole('button', { name: 'Renew' }).click();
+  await expect.poll(() => simState(omar.username).then((s) => s.status)).toBe('active');
+  const renewed = await simState(omar.username);
+  await expect(shown.locator('.overview-expiry-date')).toHaveText(renewed.expiryDate);
+  await expect(shown.locator('.overview-deposit-amount')).toHaveText('18.00');
+  // Active again: the next action is extra quota.
+  await expect(headerCard(shown, 'Remaining').getByRole('button', { name: 'Extra' })).toBeEnabled();
+  expect(await simRequests('/mobileapi/api/service/renew', 'POST')).toHaveLength(1);
+
+  await goBack(page, shown, 'Overview', 'home-screen');
+  const card = accountCard(page, omar.username);
+  await expect(card.getByTestId('card-status')).toHaveText('Active');
+  await expect(card.getByTestId('card-expiry')).toHaveText(renewed.expiryDate);
+});
+
+test('the package changes after a confirmation, Cancel sends nothing, a refusal keeps the list', async ({ page }) => {
+  let shown = await openDashboard(page, ahmed);
+  await headerCard(shown, 'Package').getByRole('button', { name: 'Change' }).click();
+  shown = await expectShown(page, 'package-screen');
+  await expect(shown.locator('ion-title').first()).toHaveText('Upgrade options');
+  const option = (id: number) => shown.locator(`[data-testid="upgrade-option"][data-option-id="${id}"]`);
+  await expect(shown.getByTestId('upgrade-option')).toHaveCount(4);
+  await expect(option(11)).toContainText('Quota will Reset.');
+  await expect(option(11)).toContainText('Expiration date will not update.');
+  await expect(option(13)).toContainText('70.000 LYD');
+  await expect(option(13)).not.toContainText('Quota will Reset.');
+  await expect(option(15).locator('.upgrade-option-note, .upgrade-option-divider')).toHaveCount(0);
+
+  const confirmation = dialog(page, 'Attention');
+  await option(13).click();
+  await expect(confirmation).toContainText('Are you sure you want to change the current package?');
+  await expect(confirmation).toContainText('The account will be disabled temporary until the package value is recharged.');
+  await confirmation.getByRole('button', { name: 'Cancel' }).click();
+  await expect(confirmation).toHaveCount(0);
+  expect(await simRequests('/mobileapi/api/service/change-package')).toEqual([]);
+
+  // The unlimited package costs more than the balance: the server's reason, and the list stays.
+  await option(14).click();
+  await confirmation.getByRole('button', { name: 'OK' }).click();
+  const refusal = dialog(page, 'Changing package');
+  await expect(refusal).toContainText(/Insufficient balance: 95\.000 LYD is needed and your balance is 85\.500 LYD\./);
+  await refusal.getByRole('button', { name: 'OK' }).click();
+  await expect(refusal).toHaveCount(0);
+  await expect(shown.getByTestId('upgrade-option')).toHaveCount(4);
+
+  await option(13).click();
+  await confirmation.getByRole('button', { name: 'OK' }).click();
+  const success = dialog(page, 'Changing package');
+  await expect(success).toContainText('Package changed successfully.');
+  await success.getByRole('button', { name: 'OK' }).click();
+
+  // Back on the dashboard, which has reloaded with the new package.
+  shown = await expectShown(page, 'account-overview');
+  await expect(shown.locator('.overview-package')).toHaveText('Fiber Home 200 GB');
+  await expect(shown.locator('.overview-deposit-amount')).toHaveText('15.50');
+  const requests = await simRequests('/mobileapi/api/service/change-package', 'POST');
+  expect(requests.map((r) => r.body)).toEqual([{ package_id: 14 }, { package_id: 13 }]);
+  expect((await simState(ahmed.username)).package.id).toBe(13);
+});
+
+test('extra quota: the slider sets the amount, the PIN guards the order, refusals and failures are told', async ({ page }) => {
+  let shown = await openDashboard(page, ahmed);
+  await headerCard(shown, 'Remaining').getByRole('button', { name: 'Extra' }).click();
+  shown = await expectShown(page, 'extra-quota-screen');
+  const slider = shown.getByRole('slider', { name: 'Extra Quota' });
+  const total = shown.getByTestId('extra-quota-total');
+  const buy = shown.getByRole('button', { name: 'Buy' });
+  // 2.500 LYD a gigabyte, 85.500 LYD of balance.
+  await expect(slider).toHaveAttribute('aria-valuenow', '1');
+  await expect(total).toHaveText('2.50 LYD');
+  await expect(shown.getByTestId('extra-quota-limit')).toHaveText('Max affordable amount is 34 GB');
+
+  await slider.focus();
+  await slider.press('End');
+  await expect(slider).toHaveAttribute('aria-valuenow', '50');
+  await expect(total).toHaveText('125.00 LYD');
+  await expect(buy).toBeDisabled();
+  await slider.press('Home');
+  for (let i = 0; i < 3; i++) await slider.press('ArrowRight');
+  await expect(slider).toHaveAttribute('aria-valuenow', '4');
+  await expect(total).toHaveText('10.00 LYD');
+  await expect(buy).toBeEnabled();
+
+  // Leaving the PIN dialog orders nothing.
+  await buy.click();
+  const pin = dialog(page, 'Please enter your pincode to continue');
+  await pin.getByRole('button', { name: 'Cancel' }).click();
+  await expect(pin).toHaveCount(0);
+
+  // Refused by the provider: its own words; the amount stays for another try.
+  const orders = '/mobileapi/api/service/buy-extra-quota';
+  await control('force', {
+    method: 'POST',
+    path: orders,
+    status: 422,
+    body: { error: { message: 'Extra quota orders are paused for maintenance.' } },
   });
-  console.log(await page.evaluate(([x, y]) => { const e = document.elementFromPoint(x, y)!; const p = document.querySelector('.account-overview')!; return e.tagName + '.' + e.className + ' | page pe=' + getComputedStyle(p).pointerEvents + ' style=' + p.getAttribute('style') + ' cls=' + p.className; }, [x, y]));
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
-  await shot(page, 'explore-pull-' + info.project.name);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(1500);
-  await shot(page, 'explore-pulled-' + info.project.name);
-  const reqs = (await control('requests', undefined, 'GET')) as { requests: { method: string; path: string }[] };
-  console.log(reqs.requests.map((r) => r.method + ' ' + r.path).join('\n'));
+  await buy.click();
+  await enterPin(page);
+  const refusal = dialog(page, 'Ordering Extra Quota');
+  await expect(refusal).toContainText('Extra quota orders are paused for maintenance.');
+  await refusal.getByRole('button', { name: 'OK' }).click();
+  await expect(refusal).toHaveCount(0);
+  await expect(slider).toHaveAttribute('aria-valuenow', '4');
+
+  // No answer at all: the red bar.
+  await control('force', { method: 'POST', path: orders, drop: true });
+  await buy.click();
+  await enterPin(page);
+  await expect(page.locator('ion-toast').getByText('Something went wrong.')).toBeVisible();
+
+  await buy.click();
+  await enterPin(page);
+  const success = dialog(page, 'Ordering Extra Quota');
+  await expect(success).toContainText("You've successfully added extra quota.");
+  await success.getByRole('button', { name: 'OK' }).click();
+
+  shown = await expectShown(page, 'account-overview');
+  await expect(shown.locator('.overview-quota-amount')).toHaveText('41.6');
+  await expect(shown.locator('.overview-deposit-amount')).toHaveText('75.50');
+  const sent = await simRequests(orders, 'POST');
+  expect(sent.map((r) => [r.body, r.status])).toEqual([
+    [{ quota: 4 }, 422],
+    [{ quota: 4 }, 0],
+    [{ quota: 4 }, 200],
+  ]);
+  expect((await simState(ahmed.username)).quota.extraGb).toBe(4);
 });

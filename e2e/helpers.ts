@@ -46,13 +46,18 @@ export async function addFirstAccount(page: Page, username: string, password: st
   await fillAccountEditor(page, username, password, label);
 }
 
+/** The account editor on display (during a page transition the page under it is still shown). */
+export const accountEditorPage = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page.account-editor:not(.ion-page-hidden)');
+
 /** Fills and submits the add-account editor that is on display. */
 export async function fillAccountEditor(page: Page, username: string, password: string, label?: string): Promise<void> {
-  await expect(visiblePage(page).getByTestId('account-editor-username')).toBeVisible();
-  await visiblePage(page).getByTestId('account-editor-username').locator('input').fill(username);
-  await visiblePage(page).getByTestId('account-editor-password').locator('input').fill(password);
-  if (label !== undefined) await visiblePage(page).getByTestId('account-editor-label').locator('input').fill(label);
-  await visiblePage(page).getByRole('button', { name: 'Add', exact: true }).click();
+  const editor = accountEditorPage(page);
+  await expect(editor.getByTestId('account-editor-username')).toBeVisible();
+  await editor.getByTestId('account-editor-username').locator('input').fill(username);
+  await editor.getByTestId('account-editor-password').locator('input').fill(password);
+  if (label !== undefined) await editor.getByTestId('account-editor-label').locator('input').fill(label);
+  await editor.getByRole('button', { name: 'Add', exact: true }).click();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -182,6 +187,8 @@ export async function swipe(page: Page, target: Locator, dx: number, dy: number)
       type: 'touchMove',
       touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }],
     });
+    // A finger moves over frames: the browser only scrolls a move it has had time to draw.
+    await page.waitForTimeout(16);
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
@@ -204,4 +211,117 @@ export async function expectNoSeriousA11yViolations(page: Page, what: string): P
  */
 export function dialog(page: Page, name: string | RegExp): Locator {
   return page.locator('ion-modal', { has: page.getByRole('alertdialog', { name }).or(page.getByRole('dialog', { name })) });
+}
+
+// --- Dashboard and account actions -------------------------------------------------------------
+
+/**
+ * The screen whose page has the class `screen` ("account-overview", "package-screen" …), once it
+ * is on display and its entrance is over: the only page left in view, drawn (not left invisible
+ * by an unfinished transition) and taking touches.
+ */
+export async function expectShown(page: Page, screen: string): Promise<Locator> {
+  const shown = page.locator(`ion-router-outlet > .ion-page.${screen}`);
+  await expect(shown).not.toHaveClass(/\bion-page-(hidden|invisible)\b/);
+  await expect(visiblePage(page)).toHaveCount(1);
+  await expect(shown).not.toHaveCSS('pointer-events', 'none');
+  return shown;
+}
+
+/** Starts with a PIN and the one account, then opens its dashboard from the home card. */
+export async function openDashboard(page: Page, login: { username: string; password: string }): Promise<Locator> {
+  await homeWithAccounts(page, login);
+  await accountCard(page, login.username).getByTestId('card-service').click();
+  const shown = await expectShown(page, 'account-overview');
+  await expect(shown.locator('.overview-dashboard')).toBeVisible();
+  return shown;
+}
+
+/**
+ * Pulls the scrolling content that holds `target` down with one finger, far enough to reload it,
+ * once its pull-to-refresh is idle (a finished reload closes it first).
+ */
+export async function pullToRefresh(page: Page, target: Locator): Promise<void> {
+  const refresher = target.locator('xpath=ancestor::ion-content[1]/ion-refresher');
+  await expect(refresher).not.toHaveClass(/\brefresher-(active|native-refreshing)\b/);
+  await swipe(page, target, 0, 260);
+}
+
+/** One request as the simulator logged it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  status: number;
+}
+
+/** The simulator's request log, optionally only the requests to `path` (with `method`). */
+export async function simRequests(path?: string, method?: string): Promise<LoggedRequest[]> {
+  const { requests } = (await control('requests', undefined, 'GET')) as { requests: LoggedRequest[] };
+  return requests.filter((r) => (path === undefined || r.path === path) && (method === undefined || r.method === method));
+}
+
+/** What the simulator holds for one subscriber now (balance, package, quota, e-mail …). */
+export interface SubscriberState {
+  status: string;
+  nextAction: string | null;
+  package: { id: number; name: string };
+  balance: number;
+  expiryDate: string;
+  autoRenew: string;
+  quota: { totalGb: number; usedGb: number; extraGb: number };
+  email: string;
+}
+
+export async function simState(username: string): Promise<SubscriberState> {
+  return (await control(`state?username=${encodeURIComponent(username)}`, undefined, 'GET')) as SubscriberState;
+}
+
+/**
+ * Changes a subscriber's account the way another device would: signs in to the customer API
+ * on its own (as the app does) and posts `body` to `path` ("mobileapi/api/service/topup" …).
+ */
+export async function actOutsideTheApp(username: string, path: string, body: unknown): Promise<void> {
+  const { signIn, postJson, bearer } = await import('../sim/testing.ts');
+  const { tokens } = await signIn(simRoot, username);
+  const answer = await postJson(simRoot, `${path}?language=english`, body, bearer(tokens));
+  if (answer.status !== 200) throw new Error(`${path}: ${answer.status} ${JSON.stringify(answer.body)}`);
+}
+
+/** Lets a resize or a redraw settle (layout, resize observers, canvas redraws) before a screenshot. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/**
+ * Elements among `selector` inside `scope` whose boxes overlap each other or stick out of the
+ * viewport sideways: text a subscriber could not read. Gives a description of each problem.
+ */
+export async function layoutProblems(scope: Locator, selector: string): Promise<string[]> {
+  return scope.evaluate((root, sel) => {
+    const width = document.documentElement.clientWidth;
+    const boxes = Array.from(root.querySelectorAll<HTMLElement>(sel))
+      .filter((e) => e.offsetParent !== null && e.getClientRects().length > 0)
+      .map((e) => ({ e, r: e.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 0 && r.height > 0);
+    const name = (e: Element) => `${e.className || e.tagName} "${(e.textContent ?? '').trim().slice(0, 30)}"`;
+    const problems: string[] = [];
+    for (const { e, r } of boxes) {
+      if (r.left < -0.5 || r.right > width + 0.5) problems.push(`${name(e)} sticks out (${r.left}..${r.right} of ${width})`);
+    }
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i]!;
+        const b = boxes[j]!;
+        if (a.e.contains(b.e) || b.e.contains(a.e)) continue;
+        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (x > 1 && y > 1) problems.push(`${name(a.e)} overlaps ${name(b.e)}`);
+      }
+    }
+    return problems;
+  }, selector);
 }

@@ -75,8 +75,6 @@ test('a newcomer sets up a PIN, adds accounts and finds the pager, the drawer, s
   await expect(dots.locator('.expanding-dot')).toHaveCount(3);
 
   // Swiping moves through the pages, the dots follow; the carousel is page 0.
-  await expect(pager).toHaveAttribute('data-page', /^[0-2]$/);
-  await page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="cards-pager"]')?.scrollTo({ left: 0 }));
   await expect(pager).toHaveAttribute('data-page', '0');
   await expect(dots).toHaveAttribute('data-current', '0');
   await expect(home.getByTestId('ads-page')).toBeInViewport({ ratio: 0.8 });
@@ -121,7 +119,7 @@ test('a newcomer sets up a PIN, adds accounts and finds the pager, the drawer, s
   await drawer.getByTestId('drawer-settings').click();
   await expect(home.locator('ion-title').first()).toHaveText('Settings');
   await expect(home.getByTestId('settings-pincode')).toHaveText(/Change pincode/);
-  await expect(home.getByTestId('settings-biometrics').getByRole('switch')).toBeEnabled();
+  await expect(home.getByRole('switch', { name: 'Use Fingerprint' })).toBeEnabled();
   await home.getByRole('button', { name: /Overview|Back/ }).first().click();
   await expect(home.getByTestId('cards-pager')).toBeVisible();
   await expect(drawer.getByTestId('drawer-settings')).toBeHidden();

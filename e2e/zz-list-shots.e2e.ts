@@ -1,5 +1,19 @@
 import { expect, test } from '@playwright/test';
-import { accountCard, addAccount, control, lookOf, shot, swipe, visiblePage, withPin } from './helpers';
+import { expect as _e, type Page } from '@playwright/test';
+import { accountCard, accountEditorPage, control, lookOf, shot, swipe, visiblePage, withPin } from './helpers';
+
+async function add(page: Page, username: string, password: string, label?: string) {
+  await page.goto('/');
+  await visiblePage(page).getByTestId('add-account').first().click();
+  const editor = accountEditorPage(page);
+  await _e(editor.getByTestId('account-editor-username')).toBeVisible();
+  await editor.getByTestId('account-editor-username').locator('input').fill(username);
+  await editor.getByTestId('account-editor-password').locator('input').fill(password);
+  if (label !== undefined) await editor.getByTestId('account-editor-label').locator('input').fill(label);
+  await editor.locator('.submit-button').click();
+  await _e(accountEditorPage(page)).toHaveCount(0);
+  await _e(accountCard(page, username).getByTestId('card-name')).toHaveCount(1);
+}
 
 for (const lang of ['en', 'ar'] as const) {
   test.describe(lang, () => {
@@ -14,14 +28,14 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(visiblePage(page).getByTestId('accounts-empty')).toBeVisible();
       await shot(page, name('empty'));
 
-      await addAccount(page, 'ahmed.salem', 'salem123', 'Home');
+      await add(page, 'ahmed.salem', 'salem123', 'Home');
       const pager = visiblePage(page).getByTestId('cards-pager');
       await expect(pager).toHaveAttribute('data-page', '0');
       await swipe(page, visiblePage(page).getByTestId('ads-page'), lang === 'en' ? -250 : 250, 0);
       await expect(pager).toHaveAttribute('data-page', '1');
       await shot(page, name('one'));
 
-      await accountCard(page, 'ahmed.salem').getByRole('button', { name: lang === 'en' ? 'Account actions' : /.+/ }).first().click();
+      await accountCard(page, 'ahmed.salem').getByTestId('card-actions').click();
       await page.waitForTimeout(500);
       await shot(page, name('actions'));
       const del = lang === 'en' ? 'Delete account' : 'حذف الحساب';
@@ -31,8 +45,10 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByRole('button', { name: lang === 'en' ? 'Cancel' : 'إلغاء', exact: true }).last().click();
       await page.waitForTimeout(600);
 
-      await addAccount(page, 'fatima.ali', 'fatima123');
-      await addAccount(page, 'khaled.fitouri', 'khaled123');
+      await add(page, 'fatima.ali', 'fatima123');
+      await add(page, 'khaled.fitouri', 'khaled123');
+      await page.goto('/');
+      await _e(accountCard(page, 'khaled.fitouri').getByTestId('card-name')).toHaveCount(1);
       await page.waitForTimeout(500);
       await shot(page, name('several'));
 
