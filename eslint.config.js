@@ -4,7 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'lighthouse', 'e2e/screenshots', 'coverage'] },
+  {
+    ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'lighthouse', 'e2e/screenshots', 'coverage'],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],
@@ -20,13 +22,33 @@ export default tseslint.config(
           paths: [
             {
               name: '@ionic/react',
-              importNames: ['IonInput', 'IonTextarea', 'IonToggle', 'IonItem', 'IonLabel', 'IonList', 'IonListHeader', 'IonModal'],
+              importNames: [
+                'IonInput',
+                'IonTextarea',
+                'IonToggle',
+                'IonItem',
+                'IonLabel',
+                'IonList',
+                'IonListHeader',
+                'IonModal',
+                'IonRefresher',
+                'IonRefresherContent',
+              ],
               message:
                 'Use src/components/ionic (forms, lists, Modal): "@ionic/react" puts every component it is asked for into the first bundle.',
             },
           ],
           patterns: [
-            { group: ['@capacitor/*', '@aparajita/*', '@capawesome/*', '@capacitor-community/*', 'onesignal-cordova-plugin'], message: 'Device APIs live behind src/platform/.' },
+            {
+              group: [
+                '@capacitor/*',
+                '@aparajita/*',
+                '@capawesome/*',
+                '@capacitor-community/*',
+                'onesignal-cordova-plugin',
+              ],
+              message: 'Device APIs live behind src/platform/.',
+            },
           ],
         },
       ],

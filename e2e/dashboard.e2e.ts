@@ -169,11 +169,13 @@ test('extra quota: the slider sets the amount, the PIN guards the order, refusal
   await expect(refusal).toHaveCount(0);
   await expect(slider).toHaveAttribute('aria-valuenow', '4');
 
-  // No answer at all: the red bar.
-  await control('force', { method: 'POST', path: orders, drop: true });
+  // No answer at all: the red bar. (Chromium sends a request again once by itself when a
+  // kept-alive connection drops it, so the connection fails more than once.)
+  await control('force', { method: 'POST', path: orders, drop: true, times: 3 });
   await buy.click();
   await enterPin(page);
   await expect(page.locator('ion-toast').getByText('Something went wrong.')).toBeVisible();
+  await control('force', undefined, 'DELETE');
 
   await buy.click();
   await enterPin(page);
@@ -185,10 +187,7 @@ test('extra quota: the slider sets the amount, the PIN guards the order, refusal
   await expect(shown.locator('.overview-quota-amount')).toHaveText('41.6');
   await expect(shown.locator('.overview-deposit-amount')).toHaveText('75.50');
   const sent = await simRequests(orders, 'POST');
-  expect(sent.map((r) => [r.body, r.status])).toEqual([
-    [{ quota: 4 }, 422],
-    [{ quota: 4 }, 0],
-    [{ quota: 4 }, 200],
-  ]);
+  expect(sent.every((r) => JSON.stringify(r.body) === '{"quota":4}')).toBe(true);
+  expect(sent.map((r) => r.status).filter((status) => status !== 0)).toEqual([422, 200]);
   expect((await simState(ahmed.username)).quota.extraGb).toBe(4);
 });

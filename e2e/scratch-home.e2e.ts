@@ -1,22 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { control, withPin, addAccount, visiblePage, swipe } from './helpers';
+import { control, addFirstAccount, expectCardLoaded } from './helpers';
 test.use({ locale: 'en-US' });
+const homeStyle = (page) => page.evaluate(() => { const h = document.querySelector<HTMLElement>('.home-screen')!; return h.getAttribute('style') + ' | ' + h.className + ' | ' + [...document.querySelectorAll('ion-router-outlet > .ion-page')].map((e) => e.className + '{' + e.getAttribute('style') + '}').join(' ; '); });
 test('dbg', async ({ page }) => {
   await control('reset');
-  await withPin(page);
   await page.goto('/');
-  await addAccount(page, 'ahmed.salem', 'salem123', 'Home fibre');
-  await addAccount(page, 'fatima.ali', 'fatima123');
-  const pager = visiblePage(page).getByTestId('cards-pager');
-  await expect(visiblePage(page).getByTestId('ads-page')).toBeVisible();
-  console.log(await pager.getAttribute('data-page'), await pager.evaluate((e) => e.scrollLeft));
-  await page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="cards-pager"]')?.scrollTo({ left: 0 }));
-  await page.waitForTimeout(500);
-  console.log(await pager.getAttribute('data-page'), await pager.evaluate((e) => e.scrollLeft));
-  await swipe(page, visiblePage(page).getByTestId('ads-page'), -250, 0);
+  await addFirstAccount(page, 'ahmed.salem', 'salem123', 'Home fibre');
+  await expectCardLoaded(page, 'ahmed.salem');
   await page.waitForTimeout(800);
-  console.log('touch on ads', await pager.getAttribute('data-page'), await pager.evaluate((e) => e.scrollLeft));
-  await swipe(page, pager, -250, 0);
-  await page.waitForTimeout(800);
-  console.log('touch', await pager.getAttribute('data-page'), await pager.evaluate((e) => e.scrollLeft));
+  console.log('after 1', await homeStyle(page));
 });

@@ -6,16 +6,18 @@ import { InvoiceService } from '../../data/network/services/InvoiceService';
 import { MarketplaceService } from '../../data/network/services/MarketplaceService';
 import { RewardService } from '../../data/network/services/RewardService';
 import { startPipeline, type Pipeline } from '../../data/network/testing/harness';
-import { ListError, ListLoading, PageableListLoaded, type PagedListBloc, type ListState } from '../../shared/helpers/list';
+import { ListError, ListLoading, PageableListLoaded, type ListState } from '../../shared/helpers/list';
 import { record, waitFor } from '../../shared/helpers/testing';
 import { PurchasedItemsBloc } from '../market/purchased/PurchasedItemsBloc';
 import { RewardsBloc } from '../points/RewardsBloc';
 import { InvoicesBloc } from './InvoicesBloc';
 
+type PagedBloc = InvoicesBloc | RewardsBloc | PurchasedItemsBloc;
+
 interface Case {
   name: string;
   path: string;
-  make: (api: ServiceApi) => PagedListBloc<unknown>;
+  make: (api: ServiceApi) => PagedBloc;
   /** ahmed.salem's pages and items. */
   lastPage: number;
   items?: number;
@@ -46,11 +48,15 @@ function short(state: ListState<unknown>): string {
   return state.constructor.name;
 }
 
-const isSettled = (state: ListState<unknown>) =>
+const isSettled = (state: ListState<unknown> | undefined) =>
   state instanceof ListError || (state instanceof PageableListLoaded && !state.isFetchingMore);
 
+/** Waits until `count` states were recorded and the last one ends a load. */
+const settledAt = (states: ListState<unknown>[], count: number) =>
+  waitFor(() => states.length >= count && isSettled(states.at(-1)));
+
 let p: Pipeline;
-let bloc: PagedListBloc<unknown>;
+let bloc: PagedBloc;
 
 beforeEach(async () => {
   p = await startPipeline();
@@ -66,28 +72,27 @@ describe.each(cases)('$name', ({ path, make, lastPage, items, newLineItems }) =>
     p.accounts.setCurrentAccount(await p.login(username, passwords[username]!));
     await p.control.clearRequests();
     bloc = make(p.api);
-    return record(bloc);
+    return record<ListState<unknown>>(bloc);
   }
 
   const pagesAsked = async () => (await p.control.requestsTo(path)).map((request) => request.query.page);
   const loaded = () => bloc.state as PageableListLoaded<unknown>;
-  const fetchMore = async () => {
-    bloc.fetchMore();
-    await waitFor(() => isSettled(bloc.state));
-  };
 
   it('pages through to the last page, one request at a time and never past it', async () => {
     const states = await open('ahmed.salem');
     expect(bloc.state.constructor.name).toBe('ListUninitialized');
     bloc.fetch();
-    await waitFor(() => isSettled(bloc.state));
+    await settledAt(states, 2);
+    // Slow pages, so that the subscriber scrolls on while each one loads.
+    await p.control.force({ method: 'GET', path: `/mobileapi/${path}`, delayMs: 40, times: lastPage });
 
     while (!loaded().isLast) {
+      const before = states.length;
       bloc.fetchMore();
-      await waitFor(() => loaded().isFetchingMore);
+      await waitFor(() => states.length > before);
       // Scrolling on at the end while the page loads asks for nothing more.
       bloc.fetchMore();
-      await waitFor(() => isSettled(bloc.state));
+      await settledAt(states, before + 2);
     }
     for (let i = 0; i < 3; i++) bloc.fetchMore();
     await p.settle();
@@ -105,7 +110,7 @@ describe.each(cases)('$name', ({ path, make, lastPage, items, newLineItems }) =>
   it('takes a new line’s short list as its last page and asks for no other', async () => {
     const states = await open('nadia.misrati');
     bloc.fetch();
-    await waitFor(() => isSettled(bloc.state));
+    await settledAt(states, 2);
     bloc.fetchMore();
     await p.settle();
     expect(states.map(short)).toEqual(['loading', 'p1']);
@@ -118,21 +123,22 @@ describe.each(cases)('$name', ({ path, make, lastPage, items, newLineItems }) =>
     const states = await open('ahmed.salem');
     await p.control.force({ method: 'GET', path: `/mobileapi/${path}`, status: 500 });
     bloc.fetch();
-    await waitFor(() => isSettled(bloc.state));
+    await settledAt(states, 2);
     expect(states.map(short)).toEqual(['loading', 'error']);
   });
 
   it('drops the list when a further page fails; retry starts over from page 0', async () => {
     const states = await open('ahmed.salem');
     bloc.fetch();
-    await waitFor(() => isSettled(bloc.state));
+    await settledAt(states, 2);
     await p.control.force({ method: 'GET', path: `/mobileapi/${path}`, drop: true });
-    await fetchMore();
+    bloc.fetchMore();
+    await settledAt(states, 4);
     expect(bloc.state).toBeInstanceOf(ListError);
     expect('items' in bloc.state).toBe(false);
 
     bloc.fetch();
-    await waitFor(() => states.length === 6 && isSettled(bloc.state));
+    await settledAt(states, 6);
     expect(states.map(short)).toEqual(['loading', 'p1', 'p1+', 'error', 'loading', 'p1']);
     expect(await pagesAsked()).toEqual(['0', '2', '0']);
   });
@@ -142,16 +148,17 @@ describe('InvoicesBloc refresh', () => {
   it('replaces three loaded pages with page 0 without the loading state, then pages on from there', async () => {
     p.accounts.setCurrentAccount(await p.login('ahmed.salem', 'salem123'));
     bloc = new InvoicesBloc(new InvoiceService(p.api));
+    const loading = record<ListState<unknown>>(bloc);
     bloc.fetch();
-    await waitFor(() => isSettled(bloc.state));
+    await settledAt(loading, 2);
     for (let i = 0; i < 2; i++) {
       bloc.fetchMore();
-      await waitFor(() => isSettled(bloc.state) && !loaded().isFetchingMore && loaded().number === i + 2);
+      await settledAt(loading, 4 + 2 * i);
     }
     expect(loaded().items).toHaveLength(30);
     await p.control.clearRequests();
 
-    const states = record(bloc);
+    const states = record<ListState<unknown>>(bloc);
     bloc.refresh();
     await waitFor(() => states.length === 1);
     bloc.fetchMore();

@@ -1,0 +1,77 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ActivityIndicator } from '../../components/LoadingWidget';
+import { ListStateView } from '../../components/ListStateView';
+import { useStrings } from '../../localization/context';
+import { PageableListLoaded, type ListState, type PagedListBloc } from '../../shared/helpers/list';
+import './pagedList.css';
+
+export interface PagedListBodyProps<T> {
+  bloc: PagedListBloc<T>;
+  state: ListState<T>;
+  /** One row; rows are memoised components, so a new page draws only its own rows. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A row's key: its place and its identity, so that a list loaded anew builds fresh rows. */
+  itemKey: (item: T, index: number) => string;
+  className?: string;
+  testId?: string;
+}
+
+/**
+ * The body of a paged list screen: the loading, error and empty views, else the rows, a
+ * "loading more" row while the next page loads, and the watch on the end of the list that asks
+ * for the next page.
+ */
+export function PagedListBody<T>({ bloc, state, renderItem, itemKey, className, testId }: PagedListBodyProps<T>) {
+  return (
+    <ListStateView state={state} onRetry={() => bloc.fetch()}>
+      {(items) => (
+        <div className={['paged-list', className].filter(Boolean).join(' ')} data-testid={testId}>
+          {items.map((item, index) => (
+            <div className="paged-list-row" key={itemKey(item, index)}>
+              {renderItem(item, index)}
+            </div>
+          ))}
+          {state instanceof PageableListLoaded && state.isFetchingMore && <LoadingMoreRow />}
+          <EndOfList bloc={bloc} state={state} />
+        </div>
+      )}
+    </ListStateView>
+  );
+}
+
+/** The row under the last item while the next page loads. */
+export function LoadingMoreRow() {
+  const strings = useStrings();
+  return (
+    <div className="paged-list-more" role="status" aria-label={strings.get('loading_more')}>
+      <ActivityIndicator />
+    </div>
+  );
+}
+
+/**
+ * A strip over the last part of the list. Whenever it comes into view, and again after every
+ * change of the list while it stays in view, the next page is asked for; the list asks at most
+ * once per state, so a page is never asked for twice and nothing after the last.
+ */
+function EndOfList<T>({ bloc, state }: { bloc: PagedListBloc<T>; state: ListState<T> }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const askedIn = useRef<ListState<T> | null>(null);
+
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    // A new observer reports the strip's current visibility once, then every change of it.
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      const current = bloc.state;
+      if (askedIn.current === current) return;
+      askedIn.current = current;
+      bloc.fetchMore();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [bloc, state]);
+
+  return <div ref={ref} className="paged-list-end" aria-hidden="true" />;
+}
