@@ -1,9 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   accountCard,
+  homeForStills,
+  layoutProblems,
+  lookOf,
+  still,
   actOutsideTheApp,
   ahmed,
   control,
+  dropConnections,
   dialog,
   enterPin,
   expectShown,
@@ -47,10 +52,11 @@ test('a pulled dashboard shows fresh figures, and so does the home card', async 
   await expect(deposit).toHaveText('95.50');
 
   // A reload that fails shows the error view alone; Retry brings the dashboard back.
-  await control('force', { method: 'GET', path: '/mobileapi/api/service/traffic-overview', drop: true });
+  await dropConnections('GET', '/mobileapi/api/service/traffic-overview');
   await pullToRefresh(page, shown.locator('.overview-header-row'));
   await expect(shown.getByText('Something went Wrong!')).toBeVisible();
   await expect(shown.locator('.overview-dashboard')).toHaveCount(0);
+  await control('force', undefined, 'DELETE');
   await shown.getByRole('button', { name: 'Retry' }).click();
   await expect(deposit).toHaveText('95.50');
 
@@ -169,9 +175,8 @@ test('extra quota: the slider sets the amount, the PIN guards the order, refusal
   await expect(refusal).toHaveCount(0);
   await expect(slider).toHaveAttribute('aria-valuenow', '4');
 
-  // No answer at all: the red bar. (Chromium sends a request again once by itself when a
-  // kept-alive connection drops it, so the connection fails more than once.)
-  await control('force', { method: 'POST', path: orders, drop: true, times: 3 });
+  // No answer at all: the red bar.
+  await dropConnections('POST', orders);
   await buy.click();
   await enterPin(page);
   await expect(page.locator('ion-toast').getByText('Something went wrong.')).toBeVisible();
@@ -191,3 +196,93 @@ test('extra quota: the slider sets the amount, the PIN guards the order, refusal
   expect(sent.map((r) => r.status).filter((status) => status !== 0)).toEqual([422, 200]);
   expect((await simState(ahmed.username)).quota.extraGb).toBe(4);
 });
+
+// Stills of every screen of this work in both languages at three phone widths, with a check that
+// no text collides with another or leaves the screen (the narrow Arabic layout above all).
+const widths = [360, 390, 430] as const;
+const texts = {
+  dashboard:
+    '.overview-meter-used, .overview-meter-total, .overview-expiry-title, .overview-expiry-date, .overview-vip-text, ' +
+    '.header-card-title, .header-card-value, .header-card-button, .overview-rewards-title, .overview-rewards-subtitle, ' +
+    '.overview-rewards-points, .overview-market-button, .overview-chart-title, .overview-chart-upload, .overview-chart-download',
+  packages: '.upgrade-option-name, .upgrade-option-price, .upgrade-option-description, .upgrade-option-note',
+  quota: '.extra-quota-amount, .extra-quota-caption, .extra-quota-buy, .extra-quota-limit, ion-title',
+  actions: 'ion-label, .account-actions-toggle, .account-actions-profile-text, .account-actions-email, ion-title',
+  password: 'ion-input, .password-editor-submit, ion-title',
+};
+const cancel = { en: 'Cancel', ar: 'إلغاء' } as const;
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(`stills (${lang})`, () => {
+    test.use({ locale: lang === 'ar' ? 'ar-LY' : 'en-US' });
+
+    test(`the dashboard and its screens at ${widths.join(', ')} wide`, async ({ page }, info) => {
+      const look = lookOf(info);
+      const height = page.viewportSize()?.height ?? 800;
+      /** Stills of the screen at each width; its texts must all be readable at each. */
+      const atEachWidth = async (screen: string, scope: Locator, selector: string, sideScroller?: string) => {
+        for (const width of widths) {
+          await page.setViewportSize({ width, height });
+          await still(page, `dashboard-work-${screen}-${look}-${lang}-${width}`);
+          expect(await layoutProblems(scope, selector, sideScroller), `${screen} at ${width}`).toEqual([]);
+        }
+      };
+
+      await homeForStills(page, ahmed);
+      await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+      await accountCard(page, ahmed.username).getByTestId('card-service').click();
+      let shown = await expectShown(page, 'account-overview');
+      await expect(shown.locator('.overview-chart-title')).toBeVisible();
+      // The start edge leads: meter before the expiry date, the balance card first.
+      const [meter, expiry] = [shown.locator('.overview-meter'), shown.locator('.overview-expiry')];
+      const [deposit, remaining] = [shown.locator('.header-card').nth(0), shown.locator('.header-card').nth(1)];
+      const x = async (l: Locator) => (await l.boundingBox())?.x ?? NaN;
+      if (lang === 'ar') {
+        expect(await x(meter)).toBeGreaterThan(await x(expiry));
+        expect(await x(deposit)).toBeGreaterThan(await x(remaining));
+      } else {
+        expect(await x(meter)).toBeLessThan(await x(expiry));
+        expect(await x(deposit)).toBeLessThan(await x(remaining));
+      }
+      await atEachWidth('overview', shown, texts.dashboard, '.overview-cards');
+      await shown.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      await atEachWidth('overview-bottom', shown, texts.dashboard, '.overview-cards');
+      await shown.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+
+      await shown.locator('.header-card').nth(2).getByRole('button').click();
+      shown = await expectShown(page, 'package-screen');
+      await expect(shown.getByTestId('upgrade-option')).toHaveCount(4);
+      await atEachWidth('package', shown, texts.packages);
+      await shown.locator('[data-testid="upgrade-option"][data-option-id="13"]').click();
+      const confirmation = page.locator('ion-modal.nv-dialog');
+      await expect(confirmation.getByRole('button', { name: cancel[lang] })).toBeVisible();
+      await atEachWidth('package-confirmation', confirmation, '.nv-surface h2, .nv-surface p, .nv-surface button');
+      await confirmation.getByRole('button', { name: cancel[lang] }).click();
+      await expect(confirmation).toHaveCount(0);
+      await shown.locator('ion-back-button').click();
+
+      shown = await expectShown(page, 'account-overview');
+      await shown.locator('.header-card').nth(1).getByRole('button').click();
+      shown = await expectShown(page, 'extra-quota-screen');
+      const slider = shown.getByRole('slider');
+      await slider.focus();
+      for (let i = 0; i < 11; i++) await slider.press('ArrowRight');
+      await expect(slider).toHaveAttribute('aria-valuenow', '12');
+      await atEachWidth('extra-quota', shown, texts.quota);
+      await shown.locator('ion-back-button').click();
+
+      shown = await expectShown(page, 'account-overview');
+      await shown.locator('.overview-account-actions').click();
+      shown = await expectShown(page, 'account-actions');
+      await shown.getByTestId('actions-profile').click();
+      await expect(shown.getByTestId('actions-phone')).toBeVisible();
+      await atEachWidth('actions', shown, texts.actions);
+
+      await shown.getByTestId('actions-password').click();
+      shown = await expectShown(page, 'password-editor');
+      await shown.locator('.password-editor-submit').click();
+      await expect(shown.locator('ion-input.ion-invalid')).toHaveCount(2);
+      await atEachWidth('password', shown, texts.password);
+    });
+  });
+}

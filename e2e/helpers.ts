@@ -19,6 +19,12 @@ export async function control(path: string, body?: unknown, method = 'POST'): Pr
 /** The page on display (Ionic keeps earlier pages in the DOM, hidden). */
 export const visiblePage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
+/** Waits until a page transition has finished: one page on display, the others hidden. */
+export async function pageSettled(page: Page): Promise<void> {
+  await expect(visiblePage(page)).toHaveCount(1);
+  await expect(visiblePage(page)).not.toHaveCSS('pointer-events', 'none');
+}
+
 /** Saves a screenshot for looking at (not committed). */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400); // let enter animations finish
@@ -114,7 +120,9 @@ export async function addAccount(page: Page, username: string, password: string,
   const add = home.getByRole('button', { name: 'Add new Service Account' }).or(home.getByRole('button', { name: 'Add', exact: true }));
   await add.first().click();
   await fillAccountEditor(page, username, password, label);
-  return expectCardLoaded(page, username);
+  const card = await expectCardLoaded(page, username);
+  await pageSettled(page);
+  return card;
 }
 
 /** Opens the home page with a PIN set and the given demo accounts added, in order. */
@@ -247,6 +255,16 @@ export async function pullToRefresh(page: Page, target: Locator): Promise<void> 
   await swipe(page, target, 0, 260);
 }
 
+/**
+ * Makes the simulator drop the connection of the next requests to `path` (a network failure).
+ * Chromium sends a request that a kept-alive connection lost once more by itself, a few times,
+ * so one drop is not enough to make it fail: clear the rest with `control('force', undefined,
+ * 'DELETE')` once the failure has shown.
+ */
+export async function dropConnections(method: 'GET' | 'POST', path: string): Promise<void> {
+  await control('force', { method, path, drop: true, times: 10 });
+}
+
 /** One request as the simulator logged it. */
 export interface LoggedRequest {
   method: string;
@@ -297,31 +315,51 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /**
- * Elements among `selector` inside `scope` whose boxes overlap each other or stick out of the
- * viewport sideways: text a subscriber could not read. Gives a description of each problem.
+ * Text of `scope` that a subscriber could not read: elements among `selector` whose boxes overlap
+ * each other (one inside the other does not count), or that stick out of the viewport sideways
+ * (except those inside `sideScroller`, a row that scrolls sideways). One line per problem.
  */
-export async function layoutProblems(scope: Locator, selector: string): Promise<string[]> {
-  return scope.evaluate((root, sel) => {
-    const width = document.documentElement.clientWidth;
-    const boxes = Array.from(root.querySelectorAll<HTMLElement>(sel))
-      .filter((e) => e.offsetParent !== null && e.getClientRects().length > 0)
-      .map((e) => ({ e, r: e.getBoundingClientRect() }))
-      .filter(({ r }) => r.width > 0 && r.height > 0);
-    const name = (e: Element) => `${e.className || e.tagName} "${(e.textContent ?? '').trim().slice(0, 30)}"`;
-    const problems: string[] = [];
-    for (const { e, r } of boxes) {
-      if (r.left < -0.5 || r.right > width + 0.5) problems.push(`${name(e)} sticks out (${r.left}..${r.right} of ${width})`);
-    }
-    for (let i = 0; i < boxes.length; i++) {
-      for (let j = i + 1; j < boxes.length; j++) {
-        const a = boxes[i]!;
-        const b = boxes[j]!;
-        if (a.e.contains(b.e) || b.e.contains(a.e)) continue;
-        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
-        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
-        if (x > 1 && y > 1) problems.push(`${name(a.e)} overlaps ${name(b.e)}`);
+export async function layoutProblems(scope: Locator, selector: string, sideScroller?: string): Promise<string[]> {
+  return scope.evaluate(
+    (root, [sel, scroller]) => {
+      const width = document.documentElement.clientWidth;
+      const boxes = Array.from(root.querySelectorAll<HTMLElement>(sel!))
+        .map((e) => ({ e, r: e.getBoundingClientRect() }))
+        .filter(({ e, r }) => r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden');
+      const name = (e: Element) => `${String(e.className) || e.tagName} "${(e.textContent ?? '').trim().slice(0, 30)}"`;
+      const problems: string[] = [];
+      for (const { e, r } of boxes) {
+        if (scroller && e.closest(scroller)) continue;
+        if (r.left < -0.5 || r.right > width + 0.5) problems.push(`${name(e)} sticks out (${Math.round(r.left)}..${Math.round(r.right)} of ${width})`);
       }
-    }
-    return problems;
-  }, selector);
+      for (let i = 0; i < boxes.length; i++) {
+        for (let j = i + 1; j < boxes.length; j++) {
+          const a = boxes[i]!;
+          const b = boxes[j]!;
+          if (a.e.contains(b.e) || b.e.contains(a.e)) continue;
+          const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+          const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+          if (x > 1 && y > 1) problems.push(`${name(a.e)} overlaps ${name(b.e)}`);
+        }
+      }
+      return problems;
+    },
+    [selector, sideScroller] as const,
+  );
+}
+
+/**
+ * A fresh app without page and dialog animations (stills only: journeys keep them) with a PIN set
+ * and `login` added, on the home screen.
+ */
+export async function homeForStills(page: Page, login: { username: string; password: string }): Promise<void> {
+  await withPin(page);
+  await page.goto('/?ionic:animated=false');
+  await addAccount(page, login.username, login.password);
+}
+
+/** A screenshot of the screen as it is now, after layout and drawing have settled. */
+export async function still(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }

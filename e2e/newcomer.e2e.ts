@@ -7,6 +7,7 @@ import {
   expectCardLoaded,
   fillAccountEditor,
   lookOf,
+  pageSettled,
   shot,
   storeNotifications,
   swipe,
@@ -56,8 +57,6 @@ test('a newcomer sets up a PIN, adds accounts and finds the pager, the drawer, s
   await expect(ahmedCard.getByTestId('card-quota')).toContainText('GB');
   await expect(ahmedCard.getByRole('img', { name: 'V.I.P' })).toBeVisible();
 
-  await page.waitForTimeout(800);
-  console.log('after first', await page.evaluate(() => [...document.querySelectorAll('ion-router-outlet > .ion-page')].map((e) => e.className + '{' + e.getAttribute('style') + '}').join(' ; ')));
   // The advertisements come first: the card is page 1 of 2.
   const pager = home.getByTestId('cards-pager');
   const dots = home.getByTestId('cards-dots');
@@ -75,17 +74,13 @@ test('a newcomer sets up a PIN, adds accounts and finds the pager, the drawer, s
   // No label: the user name is the name on the card.
   await expect(fatimaCard.getByTestId('card-name')).toHaveText('fatima.ali');
   await expect(dots.locator('.expanding-dot')).toHaveCount(3);
-  await page.waitForTimeout(800);
-  console.log('after second', await page.evaluate(() => [...document.querySelectorAll('ion-router-outlet > .ion-page')].map((e) => e.className + '{' + e.getAttribute('style') + '}').join(' ; ')));
+  await pageSettled(page);
 
   // Swiping moves through the pages, the dots follow; the carousel is page 0.
   await expect(pager).toHaveAttribute('data-page', '0');
   await expect(dots).toHaveAttribute('data-current', '0');
   await expect(home.getByTestId('ads-page')).toBeInViewport({ ratio: 0.8 });
-  console.log(await page.evaluate(() => { const p = document.querySelector('[data-testid="cards-pager"]')!; const r = p.getBoundingClientRect(); const e = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2); return [p.scrollLeft, e?.outerHTML.slice(0, 200), r.x, r.y, r.width, r.height]; }));
   await swipe(page, home.getByTestId('ads-page'), -250, 0);
-  await page.waitForTimeout(500);
-  console.log(await pager.evaluate((p) => p.scrollLeft));
   await expect(pager).toHaveAttribute('data-page', '1');
   await expect(dots).toHaveAttribute('data-current', '1');
   await expect(accountCard(page, 'ahmed.salem')).toBeInViewport({ ratio: 0.8 });

@@ -1,12 +1,14 @@
 import { test } from '@playwright/test';
-import { ahmed, control, openDashboard, pullToRefresh, simRequests } from './helpers';
+import { ahmed, control, withPin, addAccount, accountCard, expectShown } from './helpers';
 test.use({ locale: 'en-US' });
 test('dbg', async ({ page }) => {
-  await control('reset');
-  page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 200)));
-  const shown = await openDashboard(page, ahmed);
-  await control('force', { method: 'GET', path: '/mobileapi/api/service/traffic-overview', drop: true, times: 3 });
-  await pullToRefresh(page, shown.locator('.overview-header-row'));
-  await page.waitForTimeout(2000);
-  console.log((await simRequests()).map((r) => `${r.method} ${r.path} ${r.status}`).join('\n'));
+  const t0 = Date.now();
+  const lap = (s: string) => console.log(s, Date.now() - t0);
+  await control('reset'); lap('reset');
+  await withPin(page); lap('withPin');
+  await page.goto(process.env.NOANIM ? '/?ionic:animated=false' : '/'); lap('goto');
+  await addAccount(page, ahmed.username, ahmed.password); lap('added');
+  await accountCard(page, ahmed.username).getByTestId('card-service').click(); lap('clicked');
+  await expectShown(page, 'account-overview'); lap('shown');
+  await page.locator('.overview-dashboard').waitFor(); lap('dash');
 });

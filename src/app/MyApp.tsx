@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState } from 'react';
-import { IonApp, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import '../theme';
@@ -29,12 +29,14 @@ function NavigatorBridge() {
   return null;
 }
 
+/**
+ * Shown while a screen's code loads. It is deliberately not a page of its own: Ionic would run
+ * the page transition for it and then take the screen's real page, arriving a moment later, for
+ * the same transition again, leaving that page invisible (a blank screen). Without a page here
+ * the router waits for the screen's page and runs one transition for it.
+ */
 function RouteFallback() {
-  return (
-    <IonPage>
-      <LoadingWidget transparent />
-    </IonPage>
-  );
+  return <LoadingWidget transparent />;
 }
 
 /** The root of the user interface: language, theme, the route table and the overlay host. */

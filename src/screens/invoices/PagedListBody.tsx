@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator } from '../../components/LoadingWidget';
 import { ListStateView } from '../../components/ListStateView';
 import { useStrings } from '../../localization/context';
@@ -26,10 +26,8 @@ export function PagedListBody<T>({ bloc, state, renderItem, itemKey, className, 
     <ListStateView state={state} onRetry={() => bloc.fetch()}>
       {(items) => (
         <div className={['paged-list', className].filter(Boolean).join(' ')} data-testid={testId}>
-          {items.map((item, index) => (
-            <div className="paged-list-row" key={itemKey(item, index)}>
-              {renderItem(item, index)}
-            </div>
+          {chunksOf(items).map((chunk, number) => (
+            <Chunk key={number} items={chunk} first={number * CHUNK} renderItem={renderItem} itemKey={itemKey} />
           ))}
           {state instanceof PageableListLoaded && state.isFetchingMore && <LoadingMoreRow />}
           <EndOfList bloc={bloc} state={state} />
@@ -38,6 +36,40 @@ export function PagedListBody<T>({ bloc, state, renderItem, itemKey, className, 
     </ListStateView>
   );
 }
+
+/** Rows are drawn in groups of this many: a new page redraws only the groups it touches. */
+const CHUNK = 10;
+
+function chunksOf<T>(items: readonly T[]): T[][] {
+  const chunks: T[][] = [];
+  for (let start = 0; start < items.length; start += CHUNK) chunks.push(items.slice(start, start + CHUNK));
+  return chunks;
+}
+
+interface ChunkProps<T> extends Pick<PagedListBodyProps<T>, 'renderItem' | 'itemKey'> {
+  items: readonly T[];
+  /** Place of the first item in the whole list. */
+  first: number;
+}
+
+function ChunkRows<T>({ items, first, renderItem, itemKey }: ChunkProps<T>): ReactElement {
+  return (
+    <>
+      {items.map((item, offset) => (
+        <div className="paged-list-row" key={itemKey(item, first + offset)}>
+          {renderItem(item, first + offset)}
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** A group of rows, redrawn only when one of its items changes. */
+const Chunk = memo(ChunkRows, (before, after) => {
+  if (before.first !== after.first || before.renderItem !== after.renderItem || before.itemKey !== after.itemKey) return false;
+  if (before.items.length !== after.items.length) return false;
+  return before.items.every((item, i) => item === after.items[i]);
+}) as unknown as typeof ChunkRows;
 
 /** The row under the last item while the next page loads. */
 export function LoadingMoreRow() {

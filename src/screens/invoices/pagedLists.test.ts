@@ -7,7 +7,7 @@ import { MarketplaceService } from '../../data/network/services/MarketplaceServi
 import { RewardService } from '../../data/network/services/RewardService';
 import { startPipeline, type Pipeline } from '../../data/network/testing/harness';
 import { ListError, ListLoading, PageableListLoaded, type ListState } from '../../shared/helpers/list';
-import { record, waitFor } from '../../shared/helpers/testing';
+import { waitFor } from '../../shared/helpers/testing';
 import { PurchasedItemsBloc } from '../market/purchased/PurchasedItemsBloc';
 import { RewardsBloc } from '../points/RewardsBloc';
 import { InvoicesBloc } from './InvoicesBloc';
@@ -51,6 +51,13 @@ function short(state: ListState<unknown>): string {
 const isSettled = (state: ListState<unknown> | undefined) =>
   state instanceof ListError || (state instanceof PageableListLoaded && !state.isFetchingMore);
 
+/** Every state the list emits from now on. */
+function recordStates(list: PagedBloc): ListState<unknown>[] {
+  const seen: ListState<unknown>[] = [];
+  list.states.listen((state: ListState<unknown>) => seen.push(state));
+  return seen;
+}
+
 /** Waits until `count` states were recorded and the last one ends a load. */
 const settledAt = (states: ListState<unknown>[], count: number) =>
   waitFor(() => states.length >= count && isSettled(states.at(-1)));
@@ -72,7 +79,7 @@ describe.each(cases)('$name', ({ path, make, lastPage, items, newLineItems }) =>
     p.accounts.setCurrentAccount(await p.login(username, passwords[username]!));
     await p.control.clearRequests();
     bloc = make(p.api);
-    return record<ListState<unknown>>(bloc);
+    return recordStates(bloc);
   }
 
   const pagesAsked = async () => (await p.control.requestsTo(path)).map((request) => request.query.page);
@@ -148,7 +155,7 @@ describe('InvoicesBloc refresh', () => {
   it('replaces three loaded pages with page 0 without the loading state, then pages on from there', async () => {
     p.accounts.setCurrentAccount(await p.login('ahmed.salem', 'salem123'));
     bloc = new InvoicesBloc(new InvoiceService(p.api));
-    const loading = record<ListState<unknown>>(bloc);
+    const loading = recordStates(bloc);
     bloc.fetch();
     await settledAt(loading, 2);
     for (let i = 0; i < 2; i++) {
@@ -158,7 +165,7 @@ describe('InvoicesBloc refresh', () => {
     expect(loaded().items).toHaveLength(30);
     await p.control.clearRequests();
 
-    const states = record<ListState<unknown>>(bloc);
+    const states = recordStates(bloc);
     bloc.refresh();
     await waitFor(() => states.length === 1);
     bloc.fetchMore();

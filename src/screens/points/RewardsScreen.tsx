@@ -36,7 +36,7 @@ export function RewardsScreen() {
         defaultHref="/"
         contentProps={{ className: 'paged-list-content', forceOverscroll: true }}
         action={
-          <IonButton className="rewards-info-button" aria-label={strings.get('points_programme')} onClick={openPointsProgramme}>
+          <IonButton className="rewards-info-button" fill="clear" aria-label={strings.get('points_programme')} onClick={openPointsProgramme}>
             <IonIcon slot="icon-only" icon={AppIcons.info} aria-hidden="true" />
           </IonButton>
         }
