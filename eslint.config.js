@@ -3,9 +3,16 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const platformPatterns = [
+  {
+    group: ['@capacitor/*', '@aparajita/*', '@capawesome/*', '@capacitor-community/*', 'onesignal-cordova-plugin'],
+    message: 'Device APIs live behind src/platform/.',
+  },
+];
+
 export default tseslint.config(
   {
-    ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'lighthouse', 'e2e/screenshots', 'coverage'],
+    ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'lighthouse', 'e2e/screenshots', 'coverage'],
   },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
@@ -53,6 +60,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The wrappers themselves (type imports) and tests may use the "@ionic/react" components.
+    files: ['src/components/ionic/**', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: platformPatterns }] },
   },
   {
     files: ['src/platform/**', 'capacitor.config.ts'],

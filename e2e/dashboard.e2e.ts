@@ -5,6 +5,7 @@ import {
   layoutProblems,
   lookOf,
   still,
+  titleBarProblems,
   actOutsideTheApp,
   ahmed,
   control,
@@ -224,7 +225,8 @@ for (const lang of ['en', 'ar'] as const) {
         for (const width of widths) {
           await page.setViewportSize({ width, height });
           await still(page, `dashboard-work-${screen}-${look}-${lang}-${width}`);
-          expect(await layoutProblems(scope, selector, sideScroller), `${screen} at ${width}`).toEqual([]);
+          expect.soft(await layoutProblems(scope, selector, sideScroller), `${screen} at ${width}`).toEqual([]);
+          expect.soft(await titleBarProblems(scope), `title bar of ${screen} at ${width}`).toEqual([]);
         }
       };
 
@@ -245,9 +247,9 @@ for (const lang of ['en', 'ar'] as const) {
         expect(await x(deposit)).toBeLessThan(await x(remaining));
       }
       await atEachWidth('overview', shown, texts.dashboard, '.overview-cards');
-      await shown.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      await shown.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
       await atEachWidth('overview-bottom', shown, texts.dashboard, '.overview-cards');
-      await shown.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+      await shown.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
 
       await shown.locator('.header-card').nth(2).getByRole('button').click();
       shown = await expectShown(page, 'package-screen');
@@ -268,6 +270,7 @@ for (const lang of ['en', 'ar'] as const) {
       await slider.focus();
       for (let i = 0; i < 11; i++) await slider.press('ArrowRight');
       await expect(slider).toHaveAttribute('aria-valuenow', '12');
+      await slider.blur();
       await atEachWidth('extra-quota', shown, texts.quota);
       await shown.locator('ion-back-button').click();
 

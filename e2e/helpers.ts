@@ -350,16 +350,76 @@ export async function layoutProblems(scope: Locator, selector: string, sideScrol
 
 /**
  * A fresh app without page and dialog animations (stills only: journeys keep them) with a PIN set
- * and `login` added, on the home screen.
+ * and `login` added, on the home screen; in any language (it goes by test ids, not by texts).
  */
 export async function homeForStills(page: Page, login: { username: string; password: string }): Promise<void> {
   await withPin(page);
   await page.goto('/?ionic:animated=false');
-  await addAccount(page, login.username, login.password);
+  await visiblePage(page).getByTestId('add-account').first().click();
+  const editor = visiblePage(page);
+  await editor.getByTestId('account-editor-username').locator('input:not(.cloned-input)').fill(login.username);
+  await editor.getByTestId('account-editor-password').locator('input:not(.cloned-input)').fill(login.password);
+  await editor.locator('.account-editor-submit').click();
+  await expectCardLoaded(page, login.username);
 }
 
 /** A screenshot of the screen as it is now, after layout and drawing have settled. */
 export async function still(page: Page, name: string): Promise<void> {
   await settle(page);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/**
+ * Parts of the title bar in `scope` that touch or cover each other (the back button with its
+ * label, the title's visible text, the action buttons): they need 6 px between them.
+ */
+export async function titleBarProblems(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    type Box = { name: string; left: number; right: number; top: number; bottom: number };
+    const boxOf = (name: string, r: DOMRect): Box => ({ name, left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+    const parts: Box[] = [];
+    const header = root.querySelector('ion-header');
+    if (!header) return [];
+    const back = header.querySelector('ion-back-button');
+    if (back && back.getBoundingClientRect().width > 0) {
+      const inner = back.shadowRoot;
+      const icon = inner?.querySelector('ion-icon');
+      const label = inner?.querySelector('.button-text');
+      if (icon) parts.push(boxOf('back arrow', icon.getBoundingClientRect()));
+      if (label && label.textContent?.trim()) parts.push(boxOf(`back label "${label.textContent.trim()}"`, label.getBoundingClientRect()));
+    }
+    const title = header.querySelector('ion-title');
+    if (title) {
+      // The text as drawn, cut to the title's own box (a long title ends in an ellipsis).
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+      const clip = (title.shadowRoot?.querySelector('.toolbar-title') ?? title).getBoundingClientRect();
+      if (rects.length > 0) {
+        parts.push({
+          name: `title "${(title.textContent ?? '').trim()}"`,
+          left: Math.max(clip.left, Math.min(...rects.map((r) => r.left))),
+          right: Math.min(clip.right, Math.max(...rects.map((r) => r.right))),
+          top: Math.min(...rects.map((r) => r.top)),
+          bottom: Math.max(...rects.map((r) => r.bottom)),
+        });
+      }
+    }
+    header.querySelectorAll('ion-buttons ion-button').forEach((button) => {
+      const r = button.getBoundingClientRect();
+      if (r.width > 0) parts.push(boxOf(`button "${button.getAttribute('aria-label') ?? ''}"`, r));
+    });
+    const problems: string[] = [];
+    for (let i = 0; i < parts.length; i++) {
+      for (let j = i + 1; j < parts.length; j++) {
+        const a = parts[i]!;
+        const b = parts[j]!;
+        if (a.name === 'back arrow' && b.name.startsWith('back label')) continue;
+        const vertical = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        const gap = Math.max(a.left, b.left) - Math.min(a.right, b.right);
+        if (vertical > 0 && gap < 6) problems.push(`${a.name} and ${b.name} are ${gap.toFixed(1)} px apart`);
+      }
+    }
+    return problems;
+  });
 }

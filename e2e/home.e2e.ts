@@ -129,6 +129,8 @@ test('deleting a card asks first: Cancel keeps it, OK removes it down to the emp
   // The action sheet went with the dialog; the card is still there.
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await expect(accountCard(page, ahmed.username).getByTestId('card-name')).toBeVisible();
+  // Dialog and sheet closing together give the screen back to screen readers.
+  await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
 
   await cardAction(page, ahmed.username, 'Delete account');
   await dialog(page, 'Deletion confirmation').getByRole('button', { name: 'OK' }).click();
@@ -222,5 +224,8 @@ test('refused token renewal brings the subscriber home into the re-authenticatio
   // The other account renewed its own tokens and never left.
   await expectCardLoaded(page, fatima.username);
   await expect(home(page).getByTestId('account-card')).toHaveCount(2);
-  await expect(home(page).locator('ion-title').first()).toHaveText('Overview');
+  // Home, with the dashboard that failed closed under the editor.
+  await pageSettled(page);
+  await expect(home(page)).toHaveClass(/home-screen/);
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.home-screen):not(.ion-page-hidden)')).toHaveCount(0);
 });

@@ -1,14 +1,14 @@
 import { test } from '@playwright/test';
-import { ahmed, control, withPin, addAccount, accountCard, expectShown } from './helpers';
-test.use({ locale: 'en-US' });
+import { ahmed, control, homeForStills, accountCard, expectShown } from './helpers';
+test.use({ locale: 'ar-LY' });
 test('dbg', async ({ page }) => {
-  const t0 = Date.now();
-  const lap = (s: string) => console.log(s, Date.now() - t0);
-  await control('reset'); lap('reset');
-  await withPin(page); lap('withPin');
-  await page.goto(process.env.NOANIM ? '/?ionic:animated=false' : '/'); lap('goto');
-  await addAccount(page, ahmed.username, ahmed.password); lap('added');
-  await accountCard(page, ahmed.username).getByTestId('card-service').click(); lap('clicked');
-  await expectShown(page, 'account-overview'); lap('shown');
-  await page.locator('.overview-dashboard').waitFor(); lap('dash');
+  await control('reset');
+  await homeForStills(page, ahmed);
+  await accountCard(page, ahmed.username).getByTestId('card-service').click();
+  let shown = await expectShown(page, 'account-overview');
+  await shown.locator('.header-card').nth(2).getByRole('button').click();
+  shown = await expectShown(page, 'package-screen');
+  await shown.locator('.upgrade-option-price').first().screenshot({ path: '/tmp/price.png' });
+  await page.locator('body').evaluate(() => 0);
+  console.log(await shown.locator('.upgrade-option-price').first().evaluate((e) => { const out = []; let n: Element | null = e; while (n) { out.push(n.tagName + '[' + (n.getAttribute('dir') ?? '') + '] ' + getComputedStyle(n).direction); n = n.parentElement; } return out.join('\n'); }));
 });

@@ -1,5 +1,6 @@
 import { en } from './en';
 import { ar } from './ar';
+import { labels, labelsEn } from './labels';
 
 export type Table = Readonly<Record<string, string>>;
 
@@ -85,6 +86,9 @@ export class Strings {
     const own = tables[this.languageCode];
     if (own && Object.hasOwn(own, key)) return own[key] as string;
     if (Object.hasOwn(en, key)) return en[key] as string;
+    const ownLabels = labels[this.languageCode];
+    if (ownLabels && Object.hasOwn(ownLabels, key)) return ownLabels[key] as string;
+    if (Object.hasOwn(labelsEn, key)) return labelsEn[key] as string;
     return key;
   }
 

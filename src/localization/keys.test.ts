@@ -3,6 +3,7 @@ import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { en } from './en';
+import { labelsAr, labelsEn } from './labels';
 import { supportedLanguages } from './Strings';
 
 const srcDir = fileURLToPath(new URL('..', import.meta.url));
@@ -90,7 +91,7 @@ describe('string-table keys used in code', () => {
     const files = appSources();
     const missing = files.flatMap((file) =>
       keysUsedIn(readFileSync(join(srcDir, file), 'utf8'), relative(srcDir, join(srcDir, file))).filter(
-        ({ key }) => !Object.hasOwn(en, key) && !Object.hasOwn(notKeys, key),
+        ({ key }) => !Object.hasOwn(en, key) && !Object.hasOwn(labelsEn, key) && !Object.hasOwn(notKeys, key),
       ),
     );
     expect(
@@ -109,5 +110,12 @@ describe('privacy-policy texts', () => {
     expect(text).toContain('mailto:support@nuvorest.ly');
     expect(text).not.toMatch(/<script/i);
     expect(text).not.toMatch(/\sstyle\s*=|<style|\son\w+\s*=|\ssrc\s*=|<(?:iframe|img|link|object|embed)\b/i);
+  });
+});
+
+describe('labels beyond the table', () => {
+  it('exist in both languages and never shadow a table key', () => {
+    expect(Object.keys(labelsAr).sort()).toEqual(Object.keys(labelsEn).sort());
+    expect(Object.keys(labelsEn).filter((key) => Object.hasOwn(en, key))).toEqual([]);
   });
 });

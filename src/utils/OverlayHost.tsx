@@ -14,6 +14,7 @@ import {
   type ResultEntry,
   type SnackEntry,
 } from './overlayStore';
+import { watchOverlayDismissals } from './overlayAccessibility';
 import './overlays.css';
 
 type Look = 'ios' | 'md';
@@ -33,6 +34,8 @@ export function OverlayHost() {
   const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.snapshot, overlayStore.snapshot);
   const strings = useStrings();
   const look = currentLook();
+  // Dialogs closing over sheets must not leave the screens hidden from screen readers.
+  useEffect(() => watchOverlayDismissals(document), []);
   return (
     <>
       {entries.map((entry) => (

@@ -8,7 +8,7 @@ import './pagedList.css';
 export interface PagedListBodyProps<T> {
   bloc: PagedListBloc<T>;
   state: ListState<T>;
-  /** One row; rows are memoised components, so a new page draws only its own rows. */
+  /** One row (a memoised component: the rows of earlier pages are not drawn again). */
   renderItem: (item: T, index: number) => ReactNode;
   /** A row's key: its place and its identity, so that a list loaded anew builds fresh rows. */
   itemKey: (item: T, index: number) => string;

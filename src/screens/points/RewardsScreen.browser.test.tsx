@@ -95,6 +95,8 @@ describe('pictures', () => {
       ];
       await open(look, lang);
       answers.hold();
+      // The pointer of the tests before rests on the bar's button: move it off.
+      await userEvent.hover(screen()!.querySelector('.reward-card')!);
       await settle(400);
       await page.screenshot({ path: `../../../e2e/screenshots/lists-rewards-${look}-${lang}.png` });
       answers.release();

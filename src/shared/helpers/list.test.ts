@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Fetch, ListBloc, ListError, ListLoaded, ListLoading, ListUninitialized, PageableListLoaded, PagedListBloc, type ListState } from './list';
+import { Fetch, FetchMore, ListBloc, ListError, ListLoaded, ListLoading, ListUninitialized, PageableListLoaded, PagedListBloc, type ListState } from './list';
 import { Page } from './Page';
 import { deferred, record, waitFor } from './testing';
 
@@ -135,6 +135,23 @@ describe('paging contract', () => {
     await waitFor(() => !(bloc.state as PageableListLoaded<string>).isFetchingMore);
     await idle();
     expect(bloc.asked).toEqual([0, 2]);
+  });
+
+  it('two calls in the same turn queue one request, and nothing is asked past the last page', async () => {
+    const bloc = new Pages();
+    bloc.fetch();
+    await waitFor(() => bloc.state instanceof PageableListLoaded);
+    bloc.fetchMore();
+    bloc.fetchMore();
+    await waitFor(() => (bloc.state as PageableListLoaded<string>).number === 2);
+    await idle();
+    expect(bloc.asked).toEqual([0, 2]);
+    // A FetchMore that reaches the bloc after the last page (sent directly) asks for nothing.
+    bloc.fetchMore();
+    await waitFor(() => (bloc.state as PageableListLoaded<string>).isLast);
+    bloc.add(new FetchMore());
+    await idle();
+    expect(bloc.asked).toEqual([0, 2, 3]);
   });
 
   it('a failed next page replaces the list with ListError', async () => {

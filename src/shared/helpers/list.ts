@@ -102,10 +102,16 @@ export abstract class PagedListBloc<T> extends EventBloc<ListEvent, ListState<T>
     this.add(new Fetch(false));
   }
 
-  /** Queues a next page only when one can be asked for: never twice, never past the last. */
+  private moreQueued = false;
+
+  /**
+   * Queues a next page only when one can be asked for: never twice, never past the last. Two
+   * calls in the same turn both see the same state, so a queued request counts as loading.
+   */
   fetchMore(): void {
     const state = this.state;
-    if (state instanceof PageableListLoaded && !state.isLast && !state.isFetchingMore) {
+    if (state instanceof PageableListLoaded && !state.isLast && !state.isFetchingMore && !this.moreQueued) {
+      this.moreQueued = true;
       this.add(new FetchMore());
     }
   }
@@ -121,11 +127,19 @@ export abstract class PagedListBloc<T> extends EventBloc<ListEvent, ListState<T>
       } else if (event instanceof FetchMore) {
         const loaded = this.state;
         if (!(loaded instanceof PageableListLoaded)) throw new Error('FetchMore needs a loaded list');
+        // The last page is reached: there is nothing further to ask for.
+        if (loaded.isLast) {
+          this.moreQueued = false;
+          return;
+        }
         yield loaded.copyWith({ isFetchingMore: true });
         const page = await this.fetchPage(loaded.number + 1);
+        // Cleared before the new state goes out, so a listener may ask for the next page at once.
+        this.moreQueued = false;
         yield new PageableListLoaded<T>([...loaded.items, ...page.items], page.number, page.isLast, false);
       }
     } catch (error) {
+      this.moreQueued = false;
       yield new ListError<T>(error);
     }
   }

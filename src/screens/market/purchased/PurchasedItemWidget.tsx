@@ -64,7 +64,7 @@ function GiftCardCode({ card }: { card: GiftCard }) {
       <IonButton
         className="gift-code-button gift-code-toggle"
         fill="clear"
-        aria-label={strings.get(revealed ? 'hide_code' : 'show_code')}
+        aria-label={revealed ? strings.get('hide_code') : strings.get('show_code')}
         onClick={() => setRevealed((shown) => !shown)}
       >
         <IonIcon slot="icon-only" icon={revealed ? AppIcons.hide : AppIcons.show} aria-hidden="true" />
