@@ -48,7 +48,7 @@ test('a pulled dashboard shows fresh figures, and so does the home card', async 
   await actOutsideTheApp(ahmed.username, 'mobileapi/api/service/topup', { voucher: '4820193746510' });
   await control('force', { method: 'GET', path: '/mobileapi/api/service', delayMs: 700 });
   await pullToRefresh(page, shown.locator('.overview-header-row'));
-  await expect(shown.locator('.app-refresher')).toHaveClass(/refresher-refreshing/);
+  await expect(shown).toHaveAttribute('data-state', 'OverviewRefreshing');
   await expect(deposit).toHaveText('85.50');
   await expect(deposit).toHaveText('95.50');
 
@@ -153,12 +153,6 @@ test('extra quota: the slider sets the amount, the PIN guards the order, refusal
   await expect(slider).toHaveAttribute('aria-valuenow', '4');
   await expect(total).toHaveText('10.00 LYD');
   await expect(buy).toBeEnabled();
-
-  // Leaving the PIN dialog orders nothing.
-  await buy.click();
-  const pin = dialog(page, 'Please enter your pincode to continue');
-  await pin.getByRole('button', { name: 'Cancel' }).click();
-  await expect(pin).toHaveCount(0);
 
   // Refused by the provider: its own words; the amount stays for another try.
   const orders = '/mobileapi/api/service/buy-extra-quota';

@@ -241,7 +241,7 @@ export async function openDashboard(page: Page, login: { username: string; passw
   await homeWithAccounts(page, login);
   await accountCard(page, login.username).getByTestId('card-service').click();
   const shown = await expectShown(page, 'account-overview');
-  await expect(shown.locator('.overview-dashboard')).toBeVisible();
+  await expect(shown).toHaveAttribute('data-state', 'OverviewLoaded');
   return shown;
 }
 
@@ -363,10 +363,10 @@ export async function homeForStills(page: Page, login: { username: string; passw
   await expectCardLoaded(page, login.username);
 }
 
-/** A screenshot of the screen as it is now, after layout and drawing have settled. */
+/** A screenshot of the screen as it is now, after layout and drawing have settled (CSS pixels). */
 export async function still(page: Page, name: string): Promise<void> {
   await settle(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+  await page.screenshot({ path: `e2e/screenshots/${name}.png`, scale: 'css' });
 }
 
 /**

@@ -1,10 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import { startUp } from './startup';
+import { ionicSettings, startUp } from './startup';
 import { MyApp } from './MyApp';
 
 // The toolkit's binding comes first; the look follows the platform (?ionic:mode= forces one).
-setupIonicReact();
+// A phone set to reduce motion gets no sliding pages or growing sheets, like the app's own
+// animations, which already stand still then.
+setupIonicReact(ionicSettings(typeof matchMedia === 'function' ? matchMedia : undefined));
 
 void startUp().then(() => {
   createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withTimeout } from './startup';
+import { ionicSettings, withTimeout } from './startup';
 
 describe('withTimeout', () => {
   it.each([
@@ -11,5 +11,18 @@ describe('withTimeout', () => {
 
   it('passes a failure on', async () => {
     await expect(withTimeout(Promise.reject(new Error('down')), 30)).rejects.toThrow('down');
+  });
+});
+
+describe('ionicSettings', () => {
+  it.each([
+    ['reduced motion asked for', true, { animated: false }],
+    ['no preference', false, {}],
+  ])('%s', (_name, reduce, expected) => {
+    expect(ionicSettings((query) => ({ matches: reduce && query === '(prefers-reduced-motion: reduce)' }))).toEqual(expected);
+  });
+
+  it('leaves the defaults where the platform cannot tell', () => {
+    expect(ionicSettings(undefined)).toEqual({});
   });
 });

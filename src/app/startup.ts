@@ -5,6 +5,14 @@ import { registry } from './ServiceRegistry';
 import { registerServices } from './registerServices';
 import { onStatusBarContent } from '../theme/statusBar';
 
+/**
+ * The toolkit's settings: transitions and overlay animations off when the system asks for
+ * reduced motion (the look is left to the platform).
+ */
+export function ionicSettings(media?: (query: string) => { matches: boolean }): { animated?: boolean } {
+  return media?.('(prefers-reduced-motion: reduce)').matches ? { animated: false } : {};
+}
+
 /** How long start-up waits for the push service before it shows the app anyway. */
 export const pushInitTimeoutMs = 4000;
 

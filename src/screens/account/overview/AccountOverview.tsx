@@ -17,6 +17,7 @@ import {
   OverviewRefreshing,
   type OverviewState,
 } from './OverviewBloc';
+import { overviewStateName } from './OverviewState';
 import { isCompactWidth, useScreenWidth } from './screenWidth';
 import './overview.css';
 
@@ -88,7 +89,7 @@ export function AccountOverview() {
 
   const loaded = state instanceof OverviewLoaded;
   return (
-    <IonPage className="account-overview" data-state={state.constructor.name}>
+    <IonPage className="account-overview" data-state={overviewStateName(state)}>
       <AdaptiveAppBar
         title={bloc.friendlyName}
         previousPageTitle="overview"

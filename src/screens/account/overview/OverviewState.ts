@@ -34,3 +34,14 @@ export class OverviewError extends OverviewState {
     super();
   }
 }
+
+/**
+ * The state's name for the page's `data-state` attribute: stable in a release build, where the
+ * classes' own names are shortened.
+ */
+export function overviewStateName(state: OverviewState): string {
+  if (state instanceof OverviewRefreshing) return 'OverviewRefreshing';
+  if (state instanceof OverviewLoaded) return 'OverviewLoaded';
+  if (state instanceof OverviewError) return 'OverviewError';
+  return 'OverviewLoading';
+}
