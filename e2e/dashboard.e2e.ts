@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   accountCard,
-  homeForStills,
+  homeInAnyLanguage,
   layoutProblems,
   lookOf,
   still,
@@ -224,7 +224,7 @@ for (const lang of ['en', 'ar'] as const) {
         }
       };
 
-      await homeForStills(page, ahmed);
+      await homeInAnyLanguage(page, ahmed);
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
       await accountCard(page, ahmed.username).getByTestId('card-service').click();
       let shown = await expectShown(page, 'account-overview');

@@ -25,8 +25,13 @@ export async function pageSettled(page: Page): Promise<void> {
   await expect(visiblePage(page)).not.toHaveCSS('pointer-events', 'none');
 }
 
-/** Saves a screenshot for looking at (not committed). */
+/**
+ * Saves a screenshot for looking at (not committed). E2E_SCREENSHOTS=off skips them, and so
+ * does a CI run, where nobody looks, unless E2E_SCREENSHOTS=on.
+ */
 export async function shot(page: Page, name: string): Promise<void> {
+  const wanted = process.env.E2E_SCREENSHOTS ?? (process.env.CI ? 'off' : 'on');
+  if (wanted === 'off') return;
   await page.waitForTimeout(400); // let enter animations finish
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
@@ -113,13 +118,16 @@ export async function expectCardLoaded(page: Page, username: string): Promise<Lo
 
 /**
  * Adds an account through the home screen's add button while a PIN exists (see `withPin`) and
- * waits for its card to load.
+ * waits for its card to load. Works in either language.
  */
 export async function addAccount(page: Page, username: string, password: string, label?: string): Promise<Locator> {
-  const home = visiblePage(page);
-  const add = home.getByRole('button', { name: 'Add new Service Account' }).or(home.getByRole('button', { name: 'Add', exact: true }));
-  await add.first().click();
-  await fillAccountEditor(page, username, password, label);
+  await visiblePage(page).getByTestId('add-account').click();
+  const editor = accountEditorPage(page);
+  await expect(editor.getByTestId('account-editor-username')).toBeVisible();
+  await editor.getByTestId('account-editor-username').locator('input').fill(username);
+  await editor.getByTestId('account-editor-password').locator('input').fill(password);
+  if (label !== undefined) await editor.getByTestId('account-editor-label').locator('input').fill(label);
+  await editor.locator('.account-editor-submit').click();
   const card = await expectCardLoaded(page, username);
   await pageSettled(page);
   return card;
@@ -349,12 +357,12 @@ export async function layoutProblems(scope: Locator, selector: string, sideScrol
 }
 
 /**
- * A fresh app without page and dialog animations (stills only: journeys keep them) with a PIN set
- * and `login` added, on the home screen; in any language (it goes by test ids, not by texts).
+ * A fresh app with a PIN set and `login` added, on the home screen; in any language (it goes by
+ * test ids, not by texts).
  */
-export async function homeForStills(page: Page, login: { username: string; password: string }): Promise<void> {
+export async function homeInAnyLanguage(page: Page, login: { username: string; password: string }): Promise<void> {
   await withPin(page);
-  await page.goto('/?ionic:animated=false');
+  await page.goto('/');
   await visiblePage(page).getByTestId('add-account').first().click();
   const editor = visiblePage(page);
   await editor.getByTestId('account-editor-username').locator('input:not(.cloned-input)').fill(login.username);
