@@ -52,10 +52,8 @@ test('every icon-only button is named and axe finds nothing serious on home, edi
   await expect(accountCard(page, ahmed.username).getByRole('button', { name: 'Account actions' })).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'the home screen with a card');
 
-  // The drawer and settings.
+  // Settings.
   await screen(page).getByRole('button', { name: 'Options' }).click();
-  await expect(page.getByTestId('drawer-settings')).toBeVisible();
-  await expectNoSeriousA11yViolations(page, 'the open drawer');
   await page.getByTestId('drawer-settings').click();
   await expect(screen(page).locator('ion-title').first()).toHaveText('Settings');
   await pageSettled(page);

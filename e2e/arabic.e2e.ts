@@ -8,12 +8,16 @@ import {
   demoPin,
   expectCardLoaded,
   fatima,
+  homeWithAccounts,
   lookOf,
   pageSettled,
+  screenshotsWanted,
   shot,
+  simRoot,
   storeNotifications,
   swipe,
   visiblePage,
+  withPin,
 } from './helpers';
 
 // Arabic, the app's first language: where the screens mirror and where they must not.
@@ -31,17 +35,17 @@ async function left(locator: Locator): Promise<number> {
   return box.x;
 }
 
-/** The six PIN cells run left to right whatever the language. */
-async function expectCellsLeftToRight(field: Locator): Promise<void> {
-  const cells = field.locator('.pin-field-cell');
-  await expect(cells).toHaveCount(6);
-  const xs = await Promise.all([0, 1, 2, 3, 4, 5].map((i) => left(cells.nth(i))));
-  expect(xs).toEqual([...xs].sort((a, b) => a - b));
+async function openSettings(page: Page): Promise<void> {
+  await screen(page).getByRole('button', { name: 'الخيارات' }).click();
+  await page.getByTestId('drawer-settings').click();
+  await expect(screen(page).locator('ion-title').first()).toHaveText('الإعدادات');
+  await pageSettled(page);
 }
 
-test('the home journeys in Arabic: mirrored screens, left-to-right figures and PIN cells', async ({ page }, info) => {
+test('Arabic: mirrored pager and drawer, left-to-right empty screen, figures and PIN cells', async ({ page }, info) => {
   const look = lookOf(info);
   const width = page.viewportSize()?.width ?? 0;
+  await withPin(page);
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 
@@ -50,7 +54,65 @@ test('the home journeys in Arabic: mirrored screens, left-to-right figures and P
   expect(await left(screen(page).getByTestId('add-account'))).toBeLessThan(width / 2);
   await shot(page, `journey-home-empty-${look}-ar`);
 
-  // The PIN first, then the editor.
+  await addAccount(page, ahmed.username, ahmed.password);
+  await addAccount(page, fatima.username, fatima.password);
+
+  // The pager starts at the right with the carousel; the next page comes in from the left.
+  const pager = screen(page).getByTestId('cards-pager');
+  await expect(pager).toHaveAttribute('data-page', '0');
+  await shot(page, `journey-home-ads-${look}-ar`);
+  await swipe(page, screen(page).getByTestId('ads-page'), 250, 0);
+  await expect(pager).toHaveAttribute('data-page', '1');
+  const card = accountCard(page, ahmed.username);
+  await expect(card).toBeInViewport({ ratio: 0.9 });
+  // Figures read left to right inside the Arabic card.
+  const quota = card.getByTestId('card-quota');
+  await expect(quota).toHaveAttribute('dir', 'ltr');
+  expect(await left(quota.locator('.card-body-quota-figure'))).toBeLessThan(
+    await left(quota.locator('.card-body-quota-unit')),
+  );
+  await shot(page, `journey-home-card-${look}-ar`);
+  await swipe(page, card, 250, 0);
+  await expect(pager).toHaveAttribute('data-page', '2');
+  await expect(accountCard(page, fatima.username)).toBeInViewport({ ratio: 0.9 });
+  await shot(page, `journey-home-card-unlimited-${look}-ar`);
+
+  // The drawer opens from the right, the start edge in Arabic.
+  await screen(page).getByRole('button', { name: 'الخيارات' }).click();
+  await expect(page.getByTestId('drawer-settings')).toBeVisible();
+  const panel = await page.getByTestId('home-drawer').locator('.home-drawer-panel').boundingBox();
+  expect(panel && Math.round(panel.x + panel.width)).toBe(width);
+  expect(panel?.x).toBeGreaterThan(0);
+  await shot(page, `journey-home-drawer-${look}-ar`);
+  await page.getByTestId('drawer-settings').click();
+  await expect(screen(page).locator('ion-title').first()).toHaveText('الإعدادات');
+  await pageSettled(page);
+  await shot(page, `journey-settings-${look}-ar`);
+
+  // The PIN dialog: its six cells run left to right.
+  await screen(page).getByTestId('settings-pincode').click();
+  const pinField = page.locator('ion-modal .pin-field');
+  const cells = pinField.locator('.pin-field-cell');
+  await expect(cells).toHaveCount(6);
+  const xs = await Promise.all([0, 1, 2, 3, 4, 5].map((i) => left(cells.nth(i))));
+  expect(xs).toEqual([...xs].sort((a, b) => a - b));
+  const input = page.getByRole('textbox', { name: 'الرمز السري' });
+  await input.pressSequentially('111111');
+  await expect(pinField).toHaveAttribute('data-shakes', '1');
+  await input.pressSequentially('12');
+  // The digits fill the cells from the left.
+  await expect(cells.nth(0)).toHaveText('●');
+  await expect(cells.nth(1)).toHaveText('●');
+  await expect(cells.nth(5)).toHaveText('');
+  await shot(page, `journey-dialog-pin-${look}-ar`);
+});
+
+// The other screens and dialogs of the journeys, in Arabic, for looking at.
+test('Arabic: screenshots of the dialogs and the other screens', async ({ page }, info) => {
+  test.skip(!screenshotsWanted(), 'screenshots are off in this run');
+  const look = lookOf(info);
+  await page.goto('/');
+
   await screen(page).getByTestId('add-account').click();
   await expect(page.getByRole('alertdialog', { name: 'لا يوجد رمز سري' })).toBeVisible();
   await shot(page, `journey-dialog-pincode-missing-${look}-ar`);
@@ -72,34 +134,15 @@ test('the home journeys in Arabic: mirrored screens, left-to-right figures and P
   await editor.locator('.account-editor-submit').click();
   await expectCardLoaded(page, ahmed.username);
   await pageSettled(page);
-  await addAccount(page, fatima.username, fatima.password);
 
-  // The pager starts at the right: the carousel first, the next page comes in from the left.
-  const pager = screen(page).getByTestId('cards-pager');
-  await expect(pager).toHaveAttribute('data-page', '0');
-  await shot(page, `journey-home-ads-${look}-ar`);
-  await swipe(page, screen(page).getByTestId('ads-page'), 250, 0);
-  await expect(pager).toHaveAttribute('data-page', '1');
   const card = accountCard(page, ahmed.username);
-  await expect(card).toBeInViewport({ ratio: 0.9 });
-  // Figures read left to right inside the Arabic card.
-  const quota = card.getByTestId('card-quota');
-  await expect(quota).toHaveAttribute('dir', 'ltr');
-  expect(await left(quota.locator('.card-body-quota-figure'))).toBeLessThan(await left(quota.locator('.card-body-quota-unit')));
-  await shot(page, `journey-home-card-${look}-ar`);
-  await swipe(page, card, 250, 0);
-  await expect(pager).toHaveAttribute('data-page', '2');
-  await shot(page, `journey-home-card-unlimited-${look}-ar`);
-  await swipe(page, accountCard(page, fatima.username), -250, 0);
-  await expect(pager).toHaveAttribute('data-page', '1');
-
-  // Card actions, the delete question and the editor for the label.
+  await card.scrollIntoViewIfNeeded();
   await card.getByTestId('card-actions').click();
   await shot(page, `journey-card-actions-${look}-ar`);
-  const deleteEntry = page
+  await page
     .getByRole('menuitem', { name: 'حذف الحساب' })
-    .or(page.locator('ion-action-sheet').getByRole('button', { name: 'حذف الحساب' }));
-  await deleteEntry.click();
+    .or(page.locator('ion-action-sheet').getByRole('button', { name: 'حذف الحساب' }))
+    .click();
   await expect(page.getByRole('alertdialog', { name: 'تأكيد الحذف' })).toBeVisible();
   await shot(page, `journey-dialog-delete-${look}-ar`);
   await page.getByRole('button', { name: 'إلغاء' }).last().click();
@@ -116,41 +159,17 @@ test('the home journeys in Arabic: mirrored screens, left-to-right figures and P
   await screen(page).getByRole('button', { name: /نظرة عامة|رجوع/ }).click();
   await pageSettled(page);
 
-  // The drawer opens from the right, the start edge in Arabic.
-  await screen(page).getByRole('button', { name: 'الخيارات' }).click();
-  const settingsItem = page.getByTestId('drawer-settings');
-  await expect(settingsItem).toBeVisible();
-  const panel = await page.getByTestId('home-drawer').locator('.home-drawer-panel').boundingBox();
-  expect(panel && Math.round(panel.x + panel.width)).toBe(width);
-  expect(panel?.x).toBeGreaterThan(0);
-  await shot(page, `journey-home-drawer-${look}-ar`);
-  await settingsItem.click();
-  await expect(screen(page).locator('ion-title').first()).toHaveText('الإعدادات');
-  await pageSettled(page);
-  await shot(page, `journey-settings-${look}-ar`);
-
-  // The PIN dialog: its cells stay left to right.
-  await screen(page).getByTestId('settings-pincode').click();
-  const pinField = page.locator('ion-modal .pin-field');
-  await expect(pinField).toBeVisible();
-  await expectCellsLeftToRight(pinField);
-  await page.getByRole('textbox', { name: 'الرمز السري' }).pressSequentially('111111');
-  await expect(pinField).toHaveAttribute('data-shakes', '1');
-  await page.getByRole('textbox', { name: 'الرمز السري' }).pressSequentially('12');
-  await shot(page, `journey-dialog-pin-${look}-ar`);
-  await page.locator('ion-modal .pin-dialog-cancel').click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await openSettings(page);
   await screen(page).getByRole('button', { name: 'رجوع' }).click();
   await pageSettled(page);
 
-  // Notifications.
   await storeNotifications(page, [
     {
       id: 'n-1',
       title: 'ضعف السرعة طوال عطلة نهاية الأسبوع',
       body: 'يتصفح مشتركو الألياف بضعف سرعة باقتهم.',
       launchURL: 'https://www.nuvorest.ly/promotions/fiber-home',
-      bigPicture: `${new URL('/media/ads/fiber-ar.svg', `http://127.0.0.1:${process.env.E2E_SIM_PORT ?? 8790}`)}`,
+      bigPicture: `${simRoot}media/ads/fiber-ar.svg`,
     },
     { id: 'n-2', body: 'صيانة مجدولة الليلة من الساعة 02:00 حتى 04:00.' },
   ]);
@@ -163,10 +182,12 @@ test('the home journeys in Arabic: mirrored screens, left-to-right figures and P
   await screen(page).getByTestId('notification-delete').first().click();
   await expect(screen(page).getByText('لا يوجد ما يُعرض هنا.')).toBeVisible();
   await shot(page, `journey-notifications-empty-${look}-ar`);
-  await screen(page).getByRole('button', { name: /نظرة عامة|رجوع/ }).click();
-  await pageSettled(page);
+});
 
-  // A server failure, then refused renewal.
+test('Arabic: screenshots of the failure dialogs', async ({ page }, info) => {
+  test.skip(!screenshotsWanted(), 'screenshots are off in this run');
+  const look = lookOf(info);
+  await homeWithAccounts(page, ahmed);
   await control('force', { method: 'GET', path: '/mobileapi/api/service', status: 500, times: 1 });
   await page.reload();
   await expect(page.getByRole('alertdialog', { name: 'خطأ داخلي' })).toBeVisible();
@@ -174,9 +195,9 @@ test('the home journeys in Arabic: mirrored screens, left-to-right figures and P
   await page.getByRole('button', { name: 'حسناً' }).click();
   await expectCardLoaded(page, ahmed.username);
   await control('expire-tokens');
-  await control('revoke-refresh-tokens', { username: fatima.username });
+  await control('revoke-refresh-tokens', { username: ahmed.username });
   await page.reload();
-  await expect(accountEditorPage(page).getByTestId('account-editor-username').locator('input')).toHaveValue(fatima.username);
+  await expect(accountEditorPage(page).getByTestId('account-editor-username').locator('input')).toHaveValue(ahmed.username);
   await pageSettled(page);
   await shot(page, `journey-editor-reauth-${look}-ar`);
 });

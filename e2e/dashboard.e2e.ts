@@ -1,23 +1,23 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   accountCard,
-  homeInAnyLanguage,
-  layoutProblems,
-  lookOf,
-  still,
-  titleBarProblems,
   actOutsideTheApp,
   ahmed,
   control,
-  dropConnections,
   dialog,
+  dropConnections,
   enterPin,
   expectShown,
+  homeInAnyLanguage,
+  layoutProblems,
+  lookOf,
   omar,
   openDashboard,
   pullToRefresh,
   simRequests,
   simState,
+  still,
+  titleBarProblems,
 } from './helpers';
 
 // Journeys of the account dashboard and the screens it opens: package change and extra quota.
@@ -37,7 +37,7 @@ async function goBack(page: Page, from: Locator, label: string, to: string): Pro
 }
 
 test('a pulled dashboard shows fresh figures, and so does the home card', async ({ page }) => {
-  let shown = await openDashboard(page, ahmed);
+  const shown = await openDashboard(page, ahmed);
   const deposit = shown.locator('.overview-deposit-amount');
   await expect(deposit).toHaveText('85.50');
   await expect(shown.locator('.overview-quota-amount')).toHaveText('37.6');
@@ -61,7 +61,7 @@ test('a pulled dashboard shows fresh figures, and so does the home card', async 
   await shown.getByRole('button', { name: 'Retry' }).click();
   await expect(deposit).toHaveText('95.50');
 
-  shown = await goBack(page, shown, 'Overview', 'home-screen');
+  await goBack(page, shown, 'Overview', 'home-screen');
   await expect(accountCard(page, ahmed.username).getByTestId('card-deposit')).toHaveText('95.50 LYD');
 });
 

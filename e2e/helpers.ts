@@ -25,13 +25,17 @@ export async function pageSettled(page: Page): Promise<void> {
   await expect(visiblePage(page)).not.toHaveCSS('pointer-events', 'none');
 }
 
+/** Whether this run keeps screenshots (see `shot`). */
+export function screenshotsWanted(): boolean {
+  return (process.env.E2E_SCREENSHOTS ?? (process.env.CI ? 'off' : 'on')) !== 'off';
+}
+
 /**
  * Saves a screenshot for looking at (not committed). E2E_SCREENSHOTS=off skips them, and so
  * does a CI run, where nobody looks, unless E2E_SCREENSHOTS=on.
  */
 export async function shot(page: Page, name: string): Promise<void> {
-  const wanted = process.env.E2E_SCREENSHOTS ?? (process.env.CI ? 'off' : 'on');
-  if (wanted === 'off') return;
+  if (!screenshotsWanted()) return;
   await page.waitForTimeout(400); // let enter animations finish
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
