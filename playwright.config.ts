@@ -9,7 +9,7 @@ const launchOptions = { executablePath: chromiumPath };
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  outputDir: `test-results/${appPort}`,
   fullyParallel: false,
   workers: 1,
   forbidOnly: !!process.env.CI,

@@ -74,7 +74,7 @@ test('the card shows the quota with one decimal, the balance with two and a stat
   await expect(card.getByTestId('card-quota')).toHaveCount(0);
   await expect(card.getByTestId('card-status')).toHaveText('No Quota');
   await swipeToCard(page, ahmed.username);
-  await shot(page, `journey-card-unlimited-${look}-en`);
+  await shot(page, `journey-card-forced-unlimited-${look}-en`);
 });
 
 /** Scrolls the home pager until the card of `username` is the page in the middle. */

@@ -35,18 +35,27 @@ test('a newcomer sets up a PIN, adds accounts and finds the pager, the drawer, s
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   await expect(home.locator('.pulse-animator')).toHaveCSS('animation-name', 'pulse-animator');
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await shot(page, `home-empty-${look}-en`);
+  await shot(page, `journey-home-empty-${look}-en`);
 
   // No PIN yet: cancelling the question adds nothing.
   await addButton.click();
   const missing = dialog(page, 'Pincode missing');
   await expect(missing).toBeVisible();
-  await shot(page, `dialog-pincode-missing-${look}-en`);
+  await shot(page, `journey-dialog-pincode-missing-${look}-en`);
   await missing.getByRole('button', { name: 'Cancel' }).click();
   await expect(missing).toBeHidden();
   await expect(home.getByTestId('accounts-empty')).toBeVisible();
 
-  // Asked again, the subscriber sets a PIN up and lands in the add-account editor.
+  // Into the PIN editor and back out without saving: still no PIN, so no account editor.
+  await addButton.click();
+  await missing.getByRole('button', { name: 'Setup pincode' }).click();
+  await expect(home.locator('ion-title').first()).toHaveText('Edit Pincode');
+  await pageSettled(page);
+  await home.getByRole('button', { name: /Settings|Back/ }).click();
+  await pageSettled(page);
+  await expect(home.getByTestId('accounts-empty')).toBeVisible();
+
+  // Asked again, the subscriber sets a PIN up (in a fresh editor) and lands in the add-account editor.
   await addFirstAccount(page, 'ahmed.salem', 'salem123', 'Home fibre');
   const ahmedCard = await expectCardLoaded(page, 'ahmed.salem');
   await expect(ahmedCard.getByTestId('card-name')).toHaveText('Home fibre');
@@ -62,13 +71,13 @@ test('a newcomer sets up a PIN, adds accounts and finds the pager, the drawer, s
   const dots = home.getByTestId('cards-dots');
   await expect(home.getByTestId('ads-page')).toBeVisible();
   await expect(dots.locator('.expanding-dot')).toHaveCount(2);
-  await shot(page, `home-card-${look}-en`);
+  await shot(page, `journey-home-ads-${look}-en`);
 
   // A second account: with the PIN set the editor opens at once.
   await home.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByRole('alertdialog', { name: 'Pincode missing' })).toHaveCount(0);
   await expect(home.locator('ion-title').first()).toHaveText('Add account');
-  await shot(page, `editor-add-${look}-en`);
+  await shot(page, `journey-editor-add-${look}-en`);
   await fillAccountEditor(page, 'fatima.ali', 'fatima123');
   const fatimaCard = await expectCardLoaded(page, 'fatima.ali');
   // No label: the user name is the name on the card.
@@ -84,12 +93,13 @@ test('a newcomer sets up a PIN, adds accounts and finds the pager, the drawer, s
   await expect(pager).toHaveAttribute('data-page', '1');
   await expect(dots).toHaveAttribute('data-current', '1');
   await expect(accountCard(page, 'ahmed.salem')).toBeInViewport({ ratio: 0.8 });
+  await shot(page, `journey-home-card-${look}-en`);
   await swipe(page, accountCard(page, 'ahmed.salem'), -250, 0);
   await expect(pager).toHaveAttribute('data-page', '2');
   await expect(dots).toHaveAttribute('data-current', '2');
   await expect(accountCard(page, 'fatima.ali')).toBeInViewport({ ratio: 0.8 });
   await expect(fatimaCard.getByTestId('card-unlimited')).toBeVisible();
-  await shot(page, `home-cards-${look}-en`);
+  await shot(page, `journey-home-card-unlimited-${look}-en`);
 
   // The ads carousel shows its first slide with a vertical dot per advertisement.
   await swipe(page, accountCard(page, 'fatima.ali'), 250, 0);
@@ -97,7 +107,6 @@ test('a newcomer sets up a PIN, adds accounts and finds the pager, the drawer, s
   await expect(pager).toHaveAttribute('data-page', '0');
   await expect(home.getByTestId('ads-dots').locator('.expanding-dot')).toHaveCount(3);
   await expect(home.getByTestId('ad-slide').first()).toBeVisible();
-  await shot(page, `home-ads-${look}-en`);
 
   // The drawer: overview only closes it, settings opens on top of home.
   await home.getByRole('button', { name: 'Options' }).click();
@@ -112,7 +121,7 @@ test('a newcomer sets up a PIN, adds accounts and finds the pager, the drawer, s
     'Coverage map',
     'About',
   ]);
-  await shot(page, `home-drawer-${look}-en`);
+  await shot(page, `journey-home-drawer-${look}-en`);
   await drawer.getByTestId('drawer-overview').click();
   await expect(drawer.getByTestId('drawer-overview')).toBeHidden();
   await expect(pager).toHaveAttribute('data-page', '0');
@@ -140,10 +149,10 @@ test('a newcomer sets up a PIN, adds accounts and finds the pager, the drawer, s
   const list = home.getByTestId('notifications-list');
   await expect(list.locator('.notification-title')).toHaveText(['Double speed all weekend', 'Your invoice is ready']);
   await expect(list.getByTestId('notification-link-mark')).toHaveCount(1);
-  await shot(page, `notifications-${look}-en`);
+  await shot(page, `journey-notifications-${look}-en`);
   await list.getByRole('button', { name: 'Delete', description: 'Your invoice is ready' }).click();
   await expect(list.locator('.notification-title')).toHaveText(['Double speed all weekend']);
   await list.getByRole('button', { name: 'Delete' }).click();
   await expect(home.getByText('Nothing to show here.')).toBeVisible();
-  await shot(page, `notifications-empty-${look}-en`);
+  await shot(page, `journey-notifications-empty-${look}-en`);
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { IonIcon, IonPage, useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import { IonIcon, IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { IonInput } from '../../../components/ionic/forms';
 import { AdaptiveAppBar } from '../../../components/AdaptiveAppBar';
 import { EditorContainer } from '../../../components/EditorContainer';
@@ -36,9 +36,20 @@ export function PinCodeEditor() {
   const [touched, setTouched] = useState<Record<FieldName, boolean>>({ pin: false, confirmation: false });
   const closing = useRef(false);
 
-  // Whoever opened the editor learns that it has closed, whichever way it left.
-  useIonViewDidLeave(() => pinCodeEditorClosed());
-  useEffect(() => () => pinCodeEditorClosed(), []);
+  // Whoever opened the editor learns that it has closed, whichever way it left, once per
+  // opening: an editor that has already left says nothing more when it is discarded later (by
+  // then a new opening may be waiting for a new editor).
+  const left = useRef(false);
+  const announceClosed = () => {
+    if (left.current) return;
+    left.current = true;
+    pinCodeEditorClosed();
+  };
+  useIonViewWillEnter(() => {
+    left.current = false;
+  });
+  useIonViewDidLeave(announceClosed);
+  useEffect(() => () => announceClosed(), []);
 
   const errors = validatePinForm(values.pin, values.confirmation);
 
