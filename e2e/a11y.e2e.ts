@@ -38,12 +38,16 @@ test('every icon-only button is named and axe finds nothing serious on home, edi
   const editor = accountEditorPage(page);
   await expect(editor.getByTestId('account-editor-username')).toBeVisible();
   await pageSettled(page);
-  await expect(editor.getByRole('button', { name: 'Overview' }).or(editor.getByRole('button', { name: 'Back' }))).toBeVisible();
+  await expect(
+    editor.getByRole('button', { name: 'Overview' }).or(editor.getByRole('button', { name: 'Back' })),
+  ).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'the add-account editor');
   await editor.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(editor.getByText("This field can't be empty").first()).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'the add-account editor with its messages');
-  await screen(page).getByRole('button', { name: /Overview|Back/ }).click();
+  await screen(page)
+    .getByRole('button', { name: /Overview|Back/ })
+    .click();
   await pageSettled(page);
 
   // Home with a card.
@@ -64,7 +68,12 @@ test('every icon-only button is named and axe finds nothing serious on home, edi
 
   // Notifications, with and without a picture and a link.
   await storeNotifications(page, [
-    { id: 'a', title: 'Double speed all weekend', body: 'Twice the speed.', launchURL: 'https://www.nuvorest.ly/promotions' },
+    {
+      id: 'a',
+      title: 'Double speed all weekend',
+      body: 'Twice the speed.',
+      launchURL: 'https://www.nuvorest.ly/promotions',
+    },
     { id: 'b', body: 'Scheduled maintenance tonight.' },
   ]);
   await screen(page).getByRole('button', { name: 'Notifications' }).click();

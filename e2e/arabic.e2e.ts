@@ -153,10 +153,14 @@ test('Arabic: screenshots of the dialogs and the other screens', async ({ page }
     .getByRole('menuitem', { name: 'تعديل الحساب' })
     .or(page.locator('ion-action-sheet').getByRole('button', { name: 'تعديل الحساب' }))
     .click();
-  await expect(accountEditorPage(page).getByTestId('account-editor-label').locator('input')).toHaveValue(ahmed.username);
+  await expect(accountEditorPage(page).getByTestId('account-editor-label').locator('input')).toHaveValue(
+    ahmed.username,
+  );
   await pageSettled(page);
   await shot(page, `journey-editor-update-${look}-ar`);
-  await screen(page).getByRole('button', { name: /نظرة عامة|رجوع/ }).click();
+  await screen(page)
+    .getByRole('button', { name: /نظرة عامة|رجوع/ })
+    .click();
   await pageSettled(page);
 
   await openSettings(page);
@@ -197,7 +201,9 @@ test('Arabic: screenshots of the failure dialogs', async ({ page }, info) => {
   await control('expire-tokens');
   await control('revoke-refresh-tokens', { username: ahmed.username });
   await page.reload();
-  await expect(accountEditorPage(page).getByTestId('account-editor-username').locator('input')).toHaveValue(ahmed.username);
+  await expect(accountEditorPage(page).getByTestId('account-editor-username').locator('input')).toHaveValue(
+    ahmed.username,
+  );
   await pageSettled(page);
   await shot(page, `journey-editor-reauth-${look}-ar`);
 });

@@ -138,7 +138,10 @@ export async function addAccount(page: Page, username: string, password: string,
 }
 
 /** Opens the home page with a PIN set and the given demo accounts added, in order. */
-export async function homeWithAccounts(page: Page, ...logins: { username: string; password: string; label?: string }[]): Promise<void> {
+export async function homeWithAccounts(
+  page: Page,
+  ...logins: { username: string; password: string; label?: string }[]
+): Promise<void> {
   await withPin(page);
   await page.goto('/');
   for (const login of logins) await addAccount(page, login.username, login.password, login.label);
@@ -178,7 +181,8 @@ export async function storeNotifications(page: Page, notifications: StoredNotifi
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('nuvorest_app_channel', 1);
       request.onupgradeneeded = () => {
-        if (!request.result.objectStoreNames.contains('notifications')) request.result.createObjectStore('notifications');
+        if (!request.result.objectStoreNames.contains('notifications'))
+          request.result.createObjectStore('notifications');
       };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error('open failed'));
@@ -221,7 +225,9 @@ export async function swipe(page: Page, target: Locator, dx: number, dy: number)
 export async function expectNoSeriousA11yViolations(page: Page, what: string): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const report = serious.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
+  const report = serious.map(
+    (v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
+  );
   expect(report, `axe on ${what}`).toEqual([]);
 }
 
@@ -230,7 +236,9 @@ export async function expectNoSeriousA11yViolations(page: Page, what: string): P
  * and the buttons in the modal's own content, so this is the modal element holding both.
  */
 export function dialog(page: Page, name: string | RegExp): Locator {
-  return page.locator('ion-modal', { has: page.getByRole('alertdialog', { name }).or(page.getByRole('dialog', { name })) });
+  return page.locator('ion-modal', {
+    has: page.getByRole('alertdialog', { name }).or(page.getByRole('dialog', { name })),
+  });
 }
 
 // --- Dashboard and account actions -------------------------------------------------------------
@@ -289,7 +297,9 @@ export interface LoggedRequest {
 /** The simulator's request log, optionally only the requests to `path` (with `method`). */
 export async function simRequests(path?: string, method?: string): Promise<LoggedRequest[]> {
   const { requests } = (await control('requests', undefined, 'GET')) as { requests: LoggedRequest[] };
-  return requests.filter((r) => (path === undefined || r.path === path) && (method === undefined || r.method === method));
+  return requests.filter(
+    (r) => (path === undefined || r.path === path) && (method === undefined || r.method === method),
+  );
 }
 
 /** What the simulator holds for one subscriber now (balance, package, quota, e-mail …). */
@@ -342,7 +352,8 @@ export async function layoutProblems(scope: Locator, selector: string, sideScrol
       const problems: string[] = [];
       for (const { e, r } of boxes) {
         if (scroller && e.closest(scroller)) continue;
-        if (r.left < -0.5 || r.right > width + 0.5) problems.push(`${name(e)} sticks out (${Math.round(r.left)}..${Math.round(r.right)} of ${width})`);
+        if (r.left < -0.5 || r.right > width + 0.5)
+          problems.push(`${name(e)} sticks out (${Math.round(r.left)}..${Math.round(r.right)} of ${width})`);
       }
       for (let i = 0; i < boxes.length; i++) {
         for (let j = i + 1; j < boxes.length; j++) {
@@ -388,7 +399,13 @@ export async function still(page: Page, name: string): Promise<void> {
 export async function titleBarProblems(scope: Locator): Promise<string[]> {
   return scope.evaluate((root) => {
     type Box = { name: string; left: number; right: number; top: number; bottom: number };
-    const boxOf = (name: string, r: DOMRect): Box => ({ name, left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+    const boxOf = (name: string, r: DOMRect): Box => ({
+      name,
+      left: r.left,
+      right: r.right,
+      top: r.top,
+      bottom: r.bottom,
+    });
     const parts: Box[] = [];
     const header = root.querySelector('ion-header');
     if (!header) return [];
@@ -398,7 +415,8 @@ export async function titleBarProblems(scope: Locator): Promise<string[]> {
       const icon = inner?.querySelector('ion-icon');
       const label = inner?.querySelector('.button-text');
       if (icon) parts.push(boxOf('back arrow', icon.getBoundingClientRect()));
-      if (label && label.textContent?.trim()) parts.push(boxOf(`back label "${label.textContent.trim()}"`, label.getBoundingClientRect()));
+      if (label && label.textContent?.trim())
+        parts.push(boxOf(`back label "${label.textContent.trim()}"`, label.getBoundingClientRect()));
     }
     const title = header.querySelector('ion-title');
     if (title) {

@@ -131,7 +131,10 @@ test('a newcomer sets up a PIN, adds accounts and finds the pager, the drawer, s
   await expect(home.locator('ion-title').first()).toHaveText('Settings');
   await expect(home.getByTestId('settings-pincode')).toHaveText(/Change pincode/);
   await expect(home.getByRole('switch', { name: 'Use Fingerprint' })).toBeEnabled();
-  await home.getByRole('button', { name: /Overview|Back/ }).first().click();
+  await home
+    .getByRole('button', { name: /Overview|Back/ })
+    .first()
+    .click();
   await expect(home.getByTestId('cards-pager')).toBeVisible();
   await expect(drawer.getByTestId('drawer-settings')).toBeHidden();
 

@@ -25,7 +25,10 @@ async function sheetUnderDialog(onAnswer: (sheet: HTMLIonActionSheetElement) => 
   app.prepend(outlet);
   defineActionSheet();
   const sheet = document.createElement('ion-action-sheet');
-  sheet.buttons = [{ text: 'Delete account', role: 'destructive' }, { text: 'Cancel', role: 'cancel' }];
+  sheet.buttons = [
+    { text: 'Delete account', role: 'destructive' },
+    { text: 'Cancel', role: 'cancel' },
+  ];
   app.appendChild(sheet);
   await sheet.present();
   showAlertDialog({
