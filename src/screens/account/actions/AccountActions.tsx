@@ -225,7 +225,7 @@ export function AccountActions(props: AccountActionsProps) {
                         spellcheck={false}
                         enterkeyhint="done"
                         disabled={!isEditingEmail}
-                        aria-label={strings.get('profile')}
+                        aria-label={strings.get('email')}
                         onIonInput={(event) => setEmailText(event.detail.value ?? '')}
                         onKeyDown={onEmailKey}
                         data-testid="actions-email-input"
@@ -233,7 +233,7 @@ export function AccountActions(props: AccountActionsProps) {
                       <IonButton
                         fill="clear"
                         className="account-actions-email-button"
-                        aria-label={strings.get(isEditingEmail ? 'done' : 'change')}
+                        aria-label={strings.get(isEditingEmail ? 'done' : 'edit_email')}
                         onClick={onEmailButton}
                         data-testid="actions-email-button"
                       >

@@ -77,7 +77,8 @@ export function CardBody({ overview, nameId, openable = false }: CardBodyProps) 
           <IonIcon
             className="card-body-unlimited"
             icon={unlimitedIcon}
-            aria-hidden="true"
+            role="img"
+            aria-label={strings.get('unlimited')}
             data-testid="card-unlimited"
           />
         ) : (

@@ -1,6 +1,7 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { LocaleText } from '../../../components/LocaleText';
+import { useStrings } from '../../../localization/context';
 import { BottomLeftRoundPainter } from '../../../components/painters';
 import { CircularPercentIndicator } from '../../../components/percent';
 import { RoundCard } from '../../../components/RoundCard';
@@ -88,6 +89,7 @@ interface HeaderCardsProps {
 
 /** Balance, remaining quota and package, side by side. */
 function HeaderCards({ overview, compact, navigation, onRenew }: HeaderCardsProps) {
+  const strings = useStrings();
   const next = nextActionButton(overview);
   const runNextAction = () => {
     if (next.action === 'renew') onRenew();
@@ -123,7 +125,7 @@ function HeaderCards({ overview, compact, navigation, onRenew }: HeaderCardsProp
         compact={compact}
         value={
           overview.isUnlimited ? (
-            <IonIcon icon={unlimitedIcon} className="overview-unlimited" aria-hidden="true" />
+            <IonIcon icon={unlimitedIcon} className="overview-unlimited" role="img" aria-label={strings.get('unlimited')} />
           ) : (
             <span className="overview-quota" dir="ltr">
               <span className="overview-quota-amount">{oneDecimal(overview.quota)}</span>{' '}
