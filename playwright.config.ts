@@ -41,7 +41,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `node_modules/.bin/vite build --outDir dist-e2e/${appPort} --emptyOutDir && node_modules/.bin/vite preview --outDir dist-e2e/${appPort} --port ${appPort} --strictPort`,
+      command: `node_modules/.bin/vite build --outDir dist-e2e/${appPort} --emptyOutDir && node_modules/.bin/vite preview --outDir dist-e2e/${appPort} --port ${appPort} --strictPort --bypass-lock`,
       env: { VITE_API_ROOT: simRoot, VITE_SITE_ROOT: `${simRoot}site/` },
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
