@@ -29,7 +29,12 @@ export default defineConfig({
     { name: 'android', use: { ...devices['Pixel 7'], launchOptions, contextOptions: { reducedMotion: 'reduce' } } },
     {
       name: 'ios',
-      use: { ...devices['iPhone 14'], browserName: 'chromium', launchOptions, contextOptions: { reducedMotion: 'reduce' } },
+      use: {
+        ...devices['iPhone 14'],
+        browserName: 'chromium',
+        launchOptions,
+        contextOptions: { reducedMotion: 'reduce' },
+      },
     },
   ],
   webServer: [

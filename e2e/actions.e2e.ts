@@ -1,5 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ahmed, control, dialog, expectShown, fatima, openDashboard, simRequests, simState, visiblePage } from './helpers';
+import {
+  ahmed,
+  control,
+  dialog,
+  expectShown,
+  fatima,
+  openDashboard,
+  simRequests,
+  simState,
+  visiblePage,
+} from './helpers';
 
 // Journeys of the account actions (profile, e-mail, automatic renewal, deletion) and the
 // password editor opened from them.
@@ -21,7 +31,9 @@ async function openActions(page: Page, login: { username: string; password: stri
 /** The typing element of an Ionic input (not the copy that iOS scroll assistance puts beside it). */
 const typing = (input: Locator) => input.locator('input:not(.cloned-input)');
 
-test('the e-mail address: unchanged sends nothing, a refusal keeps the old one, a change is saved', async ({ page }) => {
+test('the e-mail address: unchanged sends nothing, a refusal keeps the old one, a change is saved', async ({
+  page,
+}) => {
   const shown = await openActions(page, ahmed);
   await shown.getByTestId('actions-profile').click();
   await expect(shown.getByTestId('actions-name')).toHaveText('أحمد سالم الورفلي');
@@ -65,7 +77,9 @@ test('the e-mail address: unchanged sends nothing, a refusal keeps the old one, 
   expect((await simState(ahmed.username)).email).toBe('ahmed@salem.ly');
 });
 
-test('automatic renewal asks first: Cancel leaves it, Continue switches it; deleting the account goes home', async ({ page }) => {
+test('automatic renewal asks first: Cancel leaves it, Continue switches it; deleting the account goes home', async ({
+  page,
+}) => {
   const shown = await openActions(page, ahmed);
   const toggle = shown.getByRole('switch', { name: 'Service Auto Renewal' });
   await expect(toggle).toBeChecked();
@@ -105,7 +119,9 @@ test('automatic renewal asks first: Cancel leaves it, Continue switches it; dele
   await expect(visiblePage(page).getByRole('button', { name: 'Add new Service Account' })).toBeVisible();
 });
 
-test('a contract with forced renewal shows the switch on and fixed; its package waits for the expiry', async ({ page }) => {
+test('a contract with forced renewal shows the switch on and fixed; its package waits for the expiry', async ({
+  page,
+}) => {
   const shown = await openActions(page, fatima);
   const toggle = shown.getByRole('switch', { name: 'Service Auto Renewal' });
   await expect(toggle).toBeChecked();

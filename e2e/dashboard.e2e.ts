@@ -102,7 +102,9 @@ test('the package changes after a confirmation, Cancel sends nothing, a refusal 
   const confirmation = dialog(page, 'Attention');
   await option(13).click();
   await expect(confirmation).toContainText('Are you sure you want to change the current package?');
-  await expect(confirmation).toContainText('The account will be disabled temporary until the package value is recharged.');
+  await expect(confirmation).toContainText(
+    'The account will be disabled temporary until the package value is recharged.',
+  );
   await confirmation.getByRole('button', { name: 'Cancel' }).click();
   await expect(confirmation).toHaveCount(0);
   expect(await simRequests('/mobileapi/api/service/change-package')).toEqual([]);
@@ -131,7 +133,9 @@ test('the package changes after a confirmation, Cancel sends nothing, a refusal 
   expect((await simState(ahmed.username)).package.id).toBe(13);
 });
 
-test('extra quota: the slider sets the amount, the PIN guards the order, refusals and failures are told', async ({ page }) => {
+test('extra quota: the slider sets the amount, the PIN guards the order, refusals and failures are told', async ({
+  page,
+}) => {
   let shown = await openDashboard(page, ahmed);
   await headerCard(shown, 'Remaining').getByRole('button', { name: 'Extra' }).click();
   shown = await expectShown(page, 'extra-quota-screen');
@@ -241,9 +245,15 @@ for (const lang of ['en', 'ar'] as const) {
         expect(await x(deposit)).toBeLessThan(await x(remaining));
       }
       await atEachWidth('overview', shown, texts.dashboard, '.overview-cards');
-      await shown.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await shown
+        .locator('ion-content')
+        .evaluate((content) =>
+          (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+        );
       await atEachWidth('overview-bottom', shown, texts.dashboard, '.overview-cards');
-      await shown.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+      await shown
+        .locator('ion-content')
+        .evaluate((content) => (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
 
       await shown.locator('.header-card').nth(2).getByRole('button').click();
       shown = await expectShown(page, 'package-screen');

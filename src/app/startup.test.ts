@@ -19,7 +19,9 @@ describe('ionicSettings', () => {
     ['reduced motion asked for', true, { animated: false }],
     ['no preference', false, {}],
   ])('%s', (_name, reduce, expected) => {
-    expect(ionicSettings((query) => ({ matches: reduce && query === '(prefers-reduced-motion: reduce)' }))).toEqual(expected);
+    expect(ionicSettings((query) => ({ matches: reduce && query === '(prefers-reduced-motion: reduce)' }))).toEqual(
+      expected,
+    );
   });
 
   it('leaves the defaults where the platform cannot tell', () => {

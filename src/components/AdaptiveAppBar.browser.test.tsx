@@ -116,9 +116,13 @@ describe('SliverAdaptiveAppBar', () => {
       { mode },
     );
     await expect.element(page.getByText('rows')).toBeVisible();
-    const condensed = [...document.querySelectorAll<HTMLIonHeaderElement>('ion-content ion-header')].filter((h) => h.collapse === 'condense');
+    const condensed = [...document.querySelectorAll<HTMLIonHeaderElement>('ion-content ion-header')].filter(
+      (h) => h.collapse === 'condense',
+    );
     expect(condensed).toHaveLength(largeTitles);
     if (largeTitles) expect(condensed[0]!.querySelector<HTMLIonTitleElement>('ion-title')!.size).toBe('large');
-    expect(document.querySelectorAll('ion-toolbar ion-buttons[slot="end"] ion-button').length).toBeGreaterThanOrEqual(1);
+    expect(document.querySelectorAll('ion-toolbar ion-buttons[slot="end"] ion-button').length).toBeGreaterThanOrEqual(
+      1,
+    );
   });
 });

@@ -27,7 +27,13 @@ export interface AdaptiveAppBarProps {
 }
 
 /** The back button of both bars: a localized accessible name, the iOS label from its key. */
-export function AppBackButton({ previousPageTitle, defaultHref }: { previousPageTitle?: string; defaultHref?: string }) {
+export function AppBackButton({
+  previousPageTitle,
+  defaultHref,
+}: {
+  previousPageTitle?: string;
+  defaultHref?: string;
+}) {
   const strings = useStrings();
   const ios = useIsIos();
   const label = previousPageTitle === undefined ? '' : strings.get(previousPageTitle);
@@ -68,11 +74,19 @@ export function AdaptiveAppBar({
 
   const flat = ios || elevation === 0;
   const shadow = !ios && elevation !== undefined && elevation > 0 ? elevationShadow(elevation) : undefined;
-  const start = leading ?? (automaticallyImplyLeading ? <AppBackButton previousPageTitle={previousPageTitle} defaultHref={defaultHref} /> : null);
+  const start =
+    leading ??
+    (automaticallyImplyLeading ? (
+      <AppBackButton previousPageTitle={previousPageTitle} defaultHref={defaultHref} />
+    ) : null);
 
   return (
     <IonHeader
-      className={['adaptive-app-bar', white ? 'adaptive-app-bar-white' : 'adaptive-app-bar-primary', flat ? 'ion-no-border' : '']
+      className={[
+        'adaptive-app-bar',
+        white ? 'adaptive-app-bar-white' : 'adaptive-app-bar-primary',
+        flat ? 'ion-no-border' : '',
+      ]
         .filter(Boolean)
         .join(' ')}
       style={shadow ? { boxShadow: shadow } : undefined}

@@ -54,8 +54,16 @@ function TicketCard({ status, color, subject }: { status: string; color: string;
       </div>
       <RoundBottomContainer color={Greys.grey100} verticalPadding={0} horizontalPadding={8} horizontalMargin={0}>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <TextIcon text={<LocaleText text="details" />} icon={<IonIcon icon={AppIcons.forward} flipRtl />} onTap={noop} />
-          <CupertinoIconButton text={<LocaleText text="send_reply" />} icon={<IonIcon icon={AppIcons.send} flipRtl />} onPressed={noop} />
+          <TextIcon
+            text={<LocaleText text="details" />}
+            icon={<IonIcon icon={AppIcons.forward} flipRtl />}
+            onTap={noop}
+          />
+          <CupertinoIconButton
+            text={<LocaleText text="send_reply" />}
+            icon={<IonIcon icon={AppIcons.send} flipRtl />}
+            onPressed={noop}
+          />
         </div>
       </RoundBottomContainer>
     </RoundCard>
@@ -65,7 +73,11 @@ function TicketCard({ status, color, subject }: { status: string; color: string;
 function ListScreen() {
   return (
     <IonPage>
-      <SliverAdaptiveAppBar title="tickets" previousPageTitle="options" action={<IconButton label="add" icon={AppIcons.add} />}>
+      <SliverAdaptiveAppBar
+        title="tickets"
+        previousPageTitle="options"
+        action={<IconButton label="add" icon={AppIcons.add} />}
+      >
         <AppRefresher onRefresh={() => Promise.resolve()} />
         <div style={{ paddingBlock: 8 }}>
           <TicketCard status="status_open" color="#66BB6A" subject="Slow connection" />
@@ -154,7 +166,18 @@ function StatusScreen({ title, children }: { title: string; children: ReactNode 
   );
 }
 
-const illustrations = ['disconnected', 'empty', 'success', 'error', 'topup', 'logo_big', 'logo_white', 'pin', 'account_active', 'account_inactive'];
+const illustrations = [
+  'disconnected',
+  'empty',
+  'success',
+  'error',
+  'topup',
+  'logo_big',
+  'logo_white',
+  'pin',
+  'account_active',
+  'account_inactive',
+];
 
 function PartsScreen() {
   return (
@@ -178,25 +201,63 @@ function PartsScreen() {
             </div>
           </RoundCard>
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' }}>
-            <TextIcon text={<LocaleText text="department" />} icon={<IonIcon icon={AppIcons.dropDown} style={{ color: AppColors.accent }} />} onTap={noop} />
-            <CupertinoIconButton text={<LocaleText text="phone_number" dir="ltr" />} icon={<IonIcon icon={AppIcons.phone} />} onPressed={noop} />
-            <CupertinoIconButton text={<LocaleText text="email_address" dir="ltr" />} icon={<IonIcon icon={AppIcons.email} />} />
+            <TextIcon
+              text={<LocaleText text="department" />}
+              icon={<IonIcon icon={AppIcons.dropDown} style={{ color: AppColors.accent }} />}
+              onTap={noop}
+            />
+            <CupertinoIconButton
+              text={<LocaleText text="phone_number" dir="ltr" />}
+              icon={<IonIcon icon={AppIcons.phone} />}
+              onPressed={noop}
+            />
+            <CupertinoIconButton
+              text={<LocaleText text="email_address" dir="ltr" />}
+              icon={<IonIcon icon={AppIcons.email} />}
+            />
           </div>
           <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
             <RectClipper style={{ width: 120, height: 64, borderRadius: 12, background: AppColors.primary }}>
-              <div style={{ position: 'absolute', width: 140, height: 140, borderRadius: 70, background: AppColors.darkerPrimary, top: -20, insetInlineStart: 40 }} />
+              <div
+                style={{
+                  position: 'absolute',
+                  width: 140,
+                  height: 140,
+                  borderRadius: 70,
+                  background: AppColors.darkerPrimary,
+                  top: -20,
+                  insetInlineStart: 40,
+                }}
+              />
             </RectClipper>
             <SubmitButton text="change" onPressed={noop} horizontalPadding={22} verticalPadding={0} />
-            <SubmitButton text="top_up" color={AppColors.success} onPressed={noop} horizontalPadding={22} verticalPadding={0} />
+            <SubmitButton
+              text="top_up"
+              color={AppColors.success}
+              onPressed={noop}
+              horizontalPadding={22}
+              verticalPadding={0}
+            />
           </div>
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 8, justifyItems: 'center' }}>
             {illustrations.map((name) => (
-              <div key={name} style={{ background: name === 'logo_white' ? AppColors.primary : '#fff', borderRadius: 12, padding: 4 }}>
+              <div
+                key={name}
+                style={{ background: name === 'logo_white' ? AppColors.primary : '#fff', borderRadius: 12, padding: 4 }}
+              >
                 <SvgWidget name={name} size={56} />
               </div>
             ))}
           </div>
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(10, 1fr)', gap: 6, color: AppColors.primary, fontSize: 22 }}>
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(10, 1fr)',
+              gap: 6,
+              color: AppColors.primary,
+              fontSize: 22,
+            }}
+          >
             {Object.values(CustomIcons).map((code) => (
               <IonIcon key={code} icon={glyph(code)} />
             ))}
@@ -247,8 +308,12 @@ function smallTouchTargets(): string[] {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
     let height = box.height;
-    if (element.classList.contains('submit-button')) height = Math.max(height, parseFloat(getComputedStyle(element, '::after').height));
-    if (box.width < 44 || height < 44) small.push(`${element.tagName.toLowerCase()}.${element.className} ${Math.round(box.width)}×${Math.round(height)}`);
+    if (element.classList.contains('submit-button'))
+      height = Math.max(height, parseFloat(getComputedStyle(element, '::after').height));
+    if (box.width < 44 || height < 44)
+      small.push(
+        `${element.tagName.toLowerCase()}.${element.className} ${Math.round(box.width)}×${Math.round(height)}`,
+      );
   }
   return small;
 }

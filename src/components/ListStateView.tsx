@@ -22,7 +22,13 @@ export interface ListStateViewProps<T> {
  * `LoadingWidget`; failed → `ErrorRetryWidget`; loaded and empty → `EmptyWidget`; otherwise the
  * list itself.
  */
-export function ListStateView<T>({ state, onRetry, children, emptyMessage = 'nothing_to_show_here', emptyColor }: ListStateViewProps<T>) {
+export function ListStateView<T>({
+  state,
+  onRetry,
+  children,
+  emptyMessage = 'nothing_to_show_here',
+  emptyColor,
+}: ListStateViewProps<T>) {
   if (state instanceof ListError) return <ErrorRetryWidget onRetry={onRetry} />;
   if (state instanceof ListLoaded || state instanceof PageableListLoaded) {
     if (state.items.length === 0) return <EmptyWidget message={emptyMessage} color={emptyColor} />;

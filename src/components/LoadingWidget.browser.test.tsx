@@ -5,19 +5,22 @@ import { LoadingWidget } from './LoadingWidget';
 import { colourOf, looks, renderKit } from './testing/renderKit';
 
 describe.each(looks)('LoadingWidget (%s)', (mode) => {
-  it.each([true, false])('covers the whole viewport from inside a 50 × 50 parent (transparent %s)', async (transparent) => {
-    await renderKit(
-      <div style={{ width: 50, height: 50, overflow: 'hidden', position: 'relative', margin: 100 }}>
-        <LoadingWidget transparent={transparent} />
-      </div>,
-      { mode },
-    );
-    const widget = document.querySelector('.loading-widget')!;
-    const box = widget.getBoundingClientRect();
-    expect([box.left, box.top, box.width, box.height]).toEqual([0, 0, window.innerWidth, window.innerHeight]);
-    expect(colourOf(widget)).toBe(transparent ? 'rgba(0, 0, 0, 0)' : 'rgba(0, 0, 0, 0.38)');
-    await expect.element(page.getByText('Please wait.')).toBeVisible();
-  });
+  it.each([true, false])(
+    'covers the whole viewport from inside a 50 × 50 parent (transparent %s)',
+    async (transparent) => {
+      await renderKit(
+        <div style={{ width: 50, height: 50, overflow: 'hidden', position: 'relative', margin: 100 }}>
+          <LoadingWidget transparent={transparent} />
+        </div>,
+        { mode },
+      );
+      const widget = document.querySelector('.loading-widget')!;
+      const box = widget.getBoundingClientRect();
+      expect([box.left, box.top, box.width, box.height]).toEqual([0, 0, window.innerWidth, window.innerHeight]);
+      expect(colourOf(widget)).toBe(transparent ? 'rgba(0, 0, 0, 0)' : 'rgba(0, 0, 0, 0.38)');
+      await expect.element(page.getByText('Please wait.')).toBeVisible();
+    },
+  );
 
   it('shows the indicator of its look', async () => {
     await renderKit(<LoadingWidget transparent />, { mode });

@@ -15,7 +15,15 @@ export function CircularProgress() {
   return (
     <svg className="circular-progress" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
       <circle className="circular-progress-track" cx="12" cy="12" r="11" fill="none" strokeWidth="2" />
-      <circle className="circular-progress-arc" cx="12" cy="12" r="11" fill="none" strokeWidth="2" strokeLinecap="round" />
+      <circle
+        className="circular-progress-arc"
+        cx="12"
+        cy="12"
+        r="11"
+        fill="none"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

@@ -20,7 +20,11 @@ export function LocaleText({ text, className, style, align, dir, icon }: LocaleT
   const label = strings.get(text);
   if (icon !== undefined) {
     return (
-      <span className={['locale-text', 'locale-text-icon', className].filter(Boolean).join(' ')} style={style} dir={dir}>
+      <span
+        className={['locale-text', 'locale-text-icon', className].filter(Boolean).join(' ')}
+        style={style}
+        dir={dir}
+      >
         <IonIcon icon={icon} aria-hidden="true" />
         <span style={{ textAlign: align }}>{label}</span>
       </span>

@@ -10,7 +10,13 @@ export interface RoundBottomContainerProps {
 }
 
 /** A footer strip with square top corners and rounded bottom corners (16). */
-export function RoundBottomContainer({ color, children, verticalPadding, horizontalPadding, horizontalMargin }: RoundBottomContainerProps) {
+export function RoundBottomContainer({
+  color,
+  children,
+  verticalPadding,
+  horizontalPadding,
+  horizontalMargin,
+}: RoundBottomContainerProps) {
   return (
     <div
       style={{

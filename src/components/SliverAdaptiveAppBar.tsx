@@ -24,7 +24,14 @@ export interface SliverAdaptiveAppBarProps {
  * is a large title in the list that condenses into the bar as the list scrolls; elsewhere a pinned
  * primary app bar of height 56 tops the list.
  */
-export function SliverAdaptiveAppBar({ title, previousPageTitle, action, children, contentProps, defaultHref }: SliverAdaptiveAppBarProps) {
+export function SliverAdaptiveAppBar({
+  title,
+  previousPageTitle,
+  action,
+  children,
+  contentProps,
+  defaultHref,
+}: SliverAdaptiveAppBarProps) {
   const strings = useStrings();
   const ios = useIsIos();
   useBarStatusContent(false);
@@ -33,7 +40,16 @@ export function SliverAdaptiveAppBar({ title, previousPageTitle, action, childre
 
   return (
     <>
-      <IonHeader className={['adaptive-app-bar', 'adaptive-app-bar-primary', 'sliver-adaptive-app-bar', ios ? 'ion-no-border' : ''].filter(Boolean).join(' ')}>
+      <IonHeader
+        className={[
+          'adaptive-app-bar',
+          'adaptive-app-bar-primary',
+          'sliver-adaptive-app-bar',
+          ios ? 'ion-no-border' : '',
+        ]
+          .filter(Boolean)
+          .join(' ')}
+      >
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <AppBackButton previousPageTitle={previousPageTitle} defaultHref={defaultHref} />

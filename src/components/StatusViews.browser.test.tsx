@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { ListError, ListLoaded, ListLoading, ListUninitialized, PageableListLoaded, type ListState } from '../shared/helpers/list';
+import {
+  ListError,
+  ListLoaded,
+  ListLoading,
+  ListUninitialized,
+  PageableListLoaded,
+  type ListState,
+} from '../shared/helpers/list';
 import { EmptyWidget } from './EmptyWidget';
 import { ErrorRetryWidget } from './ErrorRetryWidget';
 import { ListStateView } from './ListStateView';
@@ -60,7 +67,13 @@ describe('SvgWidget', () => {
 });
 
 describe('ListStateView', () => {
-  const rows = (items: readonly string[]) => <ul>{items.map((item) => <li key={item}>{item}</li>)}</ul>;
+  const rows = (items: readonly string[]) => (
+    <ul>
+      {items.map((item) => (
+        <li key={item}>{item}</li>
+      ))}
+    </ul>
+  );
 
   it.each<[string, string, ListState<string>]>([
     ['not loaded yet', '.loading-widget-transparent', new ListUninitialized<string>()],
@@ -71,13 +84,23 @@ describe('ListStateView', () => {
     ['loaded', 'ul', new ListLoaded(['a', 'b'])],
     ['a page', 'ul', new PageableListLoaded(['a'], 0, false, false)],
   ])('%s shows %s', async (_case, selector, state) => {
-    await renderKit(<ListStateView state={state} onRetry={() => {}}>{rows}</ListStateView>, { mode: 'md' });
+    await renderKit(
+      <ListStateView state={state} onRetry={() => {}}>
+        {rows}
+      </ListStateView>,
+      { mode: 'md' },
+    );
     expect(document.querySelector(selector)).not.toBeNull();
   });
 
   it('retries through the error view', async () => {
     const onRetry = vi.fn();
-    await renderKit(<ListStateView state={new ListError<string>()} onRetry={onRetry}>{rows}</ListStateView>, { mode: 'ios' });
+    await renderKit(
+      <ListStateView state={new ListError<string>()} onRetry={onRetry}>
+        {rows}
+      </ListStateView>,
+      { mode: 'ios' },
+    );
     await page.getByRole('button', { name: 'Retry' }).click();
     expect(onRetry).toHaveBeenCalledOnce();
   });

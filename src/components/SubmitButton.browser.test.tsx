@@ -25,7 +25,10 @@ describe.each(looks)('SubmitButton (%s)', (mode) => {
     ['the success colour', AppColors.success, 'rgb(123, 190, 85)'],
   ])('with %s is filled accordingly and calls onPressed once per tap', async (_case, color, fill) => {
     const onPressed = vi.fn();
-    await renderKit(<SubmitButton text="retry" onPressed={onPressed} color={color} horizontalPadding={32} verticalPadding={12} />, { mode });
+    await renderKit(
+      <SubmitButton text="retry" onPressed={onPressed} color={color} horizontalPadding={32} verticalPadding={12} />,
+      { mode },
+    );
     const button = page.getByRole('button', { name: 'Retry' });
     expect(colourOf(button.element())).toBe(fill);
     expect(colourOf(button.element(), 'color')).toBe('rgb(255, 255, 255)');
@@ -34,7 +37,7 @@ describe.each(looks)('SubmitButton (%s)', (mode) => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps a tap target of at least 44 px with the overview cards\' 22 × 0 padding', async () => {
+  it("keeps a tap target of at least 44 px with the overview cards' 22 × 0 padding", async () => {
     const onPressed = vi.fn();
     await renderKit(
       <div style={{ padding: 40 }}>

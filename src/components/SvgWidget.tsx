@@ -20,7 +20,14 @@ export function SvgWidget({ name, size, opacity, style, className }: SvgWidgetPr
   const src = byName[name];
   if (src === undefined) {
     // An unknown picture keeps its place in the layout instead of showing a broken image.
-    return <span className={className} aria-hidden="true" data-svg={name} style={{ display: 'inline-block', flex: 'none', width: size, height: size, ...style }} />;
+    return (
+      <span
+        className={className}
+        aria-hidden="true"
+        data-svg={name}
+        style={{ display: 'inline-block', flex: 'none', width: size, height: size, ...style }}
+      />
+    );
   }
   return (
     <img

@@ -10,7 +10,9 @@ const weight = (bold: boolean | undefined, boldWeight: number): number => (bold 
 
 function gap(width: number, height: number): ReactElement {
   const className = height > 0 ? 'app-gap-v' : 'app-gap-h';
-  return <span aria-hidden="true" className={className} style={{ width, height, minWidth: width, minHeight: height }} />;
+  return (
+    <span aria-hidden="true" className={className} style={{ width, height, minWidth: width, minHeight: height }} />
+  );
 }
 
 /**

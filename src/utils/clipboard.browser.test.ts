@@ -41,7 +41,10 @@ describe('getClipBoardData', () => {
   });
 
   it('gives "" when the adapter reports no text', async () => {
-    const noText: ClipboardAdapter = { readText: async () => undefined as unknown as string, writeText: async () => {} };
+    const noText: ClipboardAdapter = {
+      readText: async () => undefined as unknown as string,
+      writeText: async () => {},
+    };
     setClipboard(noText);
     expect(await getClipBoardData()).toBe('');
   });

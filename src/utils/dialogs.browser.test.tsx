@@ -6,7 +6,16 @@ import '@ionic/react/css/core.css';
 import { Strings } from '../localization/Strings';
 import { StringsContext } from '../localization/context';
 import { OverlayHost } from './OverlayHost';
-import { closeAllOverlays, openPicker, showAlertDialog, showError, showErrorSnack, showNetworkErrorSnack, showSuccess, usePickerClose } from './dialogs';
+import {
+  closeAllOverlays,
+  openPicker,
+  showAlertDialog,
+  showError,
+  showErrorSnack,
+  showNetworkErrorSnack,
+  showSuccess,
+  usePickerClose,
+} from './dialogs';
 import { overlayStore } from './overlayStore';
 
 const looks = ['ios', 'md'] as const;
@@ -25,7 +34,9 @@ async function mount(look: Look, language = 'en') {
 
 /** Ionic overlays on display: drawn by Ionic and not hidden after leaving. */
 function shown<E extends Element>(selector: string): E[] {
-  return [...document.querySelectorAll<E>(selector)].filter((m) => m.classList.contains('hydrated') && !m.classList.contains('overlay-hidden'));
+  return [...document.querySelectorAll<E>(selector)].filter(
+    (m) => m.classList.contains('hydrated') && !m.classList.contains('overlay-hidden'),
+  );
 }
 
 function shownModals(): HTMLIonModalElement[] {
@@ -60,7 +71,12 @@ describe.each(looks)('showAlertDialog, %s look', (look) => {
     ['with onNegativeClicked: cancel first, then positive', true, ['Cancel', 'OK']],
   ])('%s', async (_case, withNegative, labels) => {
     await mount(look);
-    showAlertDialog({ title: 'Delete', message: 'Really?', onPositiveClicked: () => {}, onNegativeClicked: withNegative ? () => {} : undefined });
+    showAlertDialog({
+      title: 'Delete',
+      message: 'Really?',
+      onPositiveClicked: () => {},
+      onNegativeClicked: withNegative ? () => {} : undefined,
+    });
     await waitForDialogs(1);
     const [modal] = shownModals();
     expect(buttonLabels(modal!)).toEqual(labels);
@@ -74,37 +90,48 @@ describe.each(looks)('showAlertDialog, %s look', (look) => {
 
   it('resolves the keys with the active language when shown; a text that is no key shows as it is', async () => {
     await mount(look, 'ar');
-    showAlertDialog({ title: 'Nuvorest', message: 'Server says no', onPositiveClicked: () => {}, onNegativeClicked: () => {}, positiveLabel: 'retry' });
+    showAlertDialog({
+      title: 'Nuvorest',
+      message: 'Server says no',
+      onPositiveClicked: () => {},
+      onNegativeClicked: () => {},
+      positiveLabel: 'retry',
+    });
     await waitForDialogs(1);
     const [modal] = shownModals();
     expect(buttonLabels(modal!)).toEqual(['إلغاء', 'إعادة المحاولة']);
     expect(modal!.querySelector('.nv-dialog-message')?.textContent).toBe('Server says no');
   });
 
-  it.each(['positive', 'negative'] as const)('the %s button closes the dialog first, then calls its callback once', async (which) => {
-    await mount(look);
-    const seenOpen: boolean[] = [];
-    const callback = vi.fn(() => {
-      seenOpen.push(overlayStore.snapshot().some((e) => e.kind === 'alert' && e.open));
-      // A follow-up dialog opened from the callback must be the one left on screen.
-      showError({ message: 'next' });
-    });
-    const other = vi.fn();
-    showAlertDialog({
-      title: 't',
-      message: 'm',
-      onPositiveClicked: which === 'positive' ? callback : other,
-      onNegativeClicked: which === 'negative' ? callback : other,
-    });
-    await waitForDialogs(1);
-    await page.getByRole('button', { name: which === 'positive' ? 'OK' : 'Cancel' }).click();
-    // A second tap while the dialog leaves does nothing.
-    (shownModals()[0]?.querySelector('.nv-alert button') as HTMLButtonElement | null)?.click();
-    expect(callback).toHaveBeenCalledTimes(1);
-    expect(seenOpen).toEqual([false]);
-    expect(other).not.toHaveBeenCalled();
-    await expect.poll(() => shownModals().map((m) => m.querySelector('.nv-result-message')?.textContent ?? 'alert')).toEqual(['next']);
-  });
+  it.each(['positive', 'negative'] as const)(
+    'the %s button closes the dialog first, then calls its callback once',
+    async (which) => {
+      await mount(look);
+      const seenOpen: boolean[] = [];
+      const callback = vi.fn(() => {
+        seenOpen.push(overlayStore.snapshot().some((e) => e.kind === 'alert' && e.open));
+        // A follow-up dialog opened from the callback must be the one left on screen.
+        showError({ message: 'next' });
+      });
+      const other = vi.fn();
+      showAlertDialog({
+        title: 't',
+        message: 'm',
+        onPositiveClicked: which === 'positive' ? callback : other,
+        onNegativeClicked: which === 'negative' ? callback : other,
+      });
+      await waitForDialogs(1);
+      await page.getByRole('button', { name: which === 'positive' ? 'OK' : 'Cancel' }).click();
+      // A second tap while the dialog leaves does nothing.
+      (shownModals()[0]?.querySelector('.nv-alert button') as HTMLButtonElement | null)?.click();
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(seenOpen).toEqual([false]);
+      expect(other).not.toHaveBeenCalled();
+      await expect
+        .poll(() => shownModals().map((m) => m.querySelector('.nv-result-message')?.textContent ?? 'alert'))
+        .toEqual(['next']);
+    },
+  );
 });
 
 describe('closing without a button', () => {
@@ -164,7 +191,9 @@ describe.each(looks)('result dialogs, %s look', (look) => {
     expect(style.textAlign).toBe('center');
     if (look === 'md') {
       expect(style.backgroundColor).toMatch(/^(rgba\(255, 59, 48, 0\.1\)|color\(srgb 1 0\.23\d* 0\.18\d* \/ 0\.1\))$/);
-      expect(message.getBoundingClientRect().width).toBe(modal!.querySelector('.nv-surface')!.getBoundingClientRect().width);
+      expect(message.getBoundingClientRect().width).toBe(
+        modal!.querySelector('.nv-surface')!.getBoundingClientRect().width,
+      );
     } else {
       expect(style.backgroundColor).toBe('rgba(0, 0, 0, 0)');
     }
@@ -177,7 +206,11 @@ describe.each(looks)('result dialogs, %s look', (look) => {
   it('shows the footer under the message and calls onPositiveClicked after closing', async () => {
     await mount(look);
     const positive = vi.fn(() => expect(overlayStore.snapshot().some((e) => e.open)).toBe(false));
-    showSuccess({ message: 'bought', footer: <span data-testid="footer">code 1234</span>, onPositiveClicked: positive });
+    showSuccess({
+      message: 'bought',
+      footer: <span data-testid="footer">code 1234</span>,
+      onPositiveClicked: positive,
+    });
     await waitForDialogs(1);
     const [modal] = shownModals();
     const message = modal!.querySelector('.nv-result-message')!;
@@ -216,7 +249,9 @@ describe.each(looks)('openPicker, %s look', (look) => {
     await expect.poll(() => Math.round(wrapper.getBoundingClientRect().height)).toBe(200);
     const { left, top } = wrapper.getBoundingClientRect();
     const at = (type: string, y: number, target: EventTarget) =>
-      target.dispatchEvent(new MouseEvent(type, { bubbles: true, composed: true, clientX: left + 100, clientY: y, buttons: 1 }));
+      target.dispatchEvent(
+        new MouseEvent(type, { bubbles: true, composed: true, clientX: left + 100, clientY: y, buttons: 1 }),
+      );
     const drag = async (distance: number) => {
       at('mousedown', top + 40, sheet()!);
       for (let dy = 10; dy <= distance; dy += 10) {
@@ -243,14 +278,36 @@ describe.each(looks)('openPicker, %s look', (look) => {
     function Choice({ onChoose }: { onChoose: () => void }) {
       const close = usePickerClose();
       return (
-        <button type="button" onClick={() => { onChoose(); if (way === 'hook') close(); }}>
+        <button
+          type="button"
+          onClick={() => {
+            onChoose();
+            if (way === 'hook') close();
+          }}
+        >
           one
         </button>
       );
     }
     let closeReturned: () => void = () => {};
-    if (way === 'argument') openPicker((close) => <Choice onChoose={() => { choose(); close(); }} />);
-    else closeReturned = openPicker(<Choice onChoose={() => { choose(); if (way === 'returned') closeReturned(); }} />);
+    if (way === 'argument')
+      openPicker((close) => (
+        <Choice
+          onChoose={() => {
+            choose();
+            close();
+          }}
+        />
+      ));
+    else
+      closeReturned = openPicker(
+        <Choice
+          onChoose={() => {
+            choose();
+            if (way === 'returned') closeReturned();
+          }}
+        />,
+      );
     await waitForDialogs(1);
     await page.getByRole('button', { name: 'one' }).click();
     await waitForDialogs(0);
@@ -286,6 +343,8 @@ describe.each(looks)('snack bars, %s look', (look) => {
     showErrorSnack('first');
     await expect.poll(() => toastMessage(shownToasts()[0])?.textContent?.trim()).toBe('first');
     showNetworkErrorSnack();
-    await expect.poll(() => shownToasts().map((t) => toastMessage(t)?.textContent?.trim())).toEqual(['Something went wrong.']);
+    await expect
+      .poll(() => shownToasts().map((t) => toastMessage(t)?.textContent?.trim()))
+      .toEqual(['Something went wrong.']);
   });
 });

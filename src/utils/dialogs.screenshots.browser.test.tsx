@@ -7,7 +7,15 @@ import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } 
 import '../theme';
 import { LanguageProvider, useStrings } from '../localization/context';
 import { OverlayHost } from './OverlayHost';
-import { closeAllOverlays, openPicker, showAlertDialog, showError, showErrorSnack, showSuccess, usePickerClose } from './dialogs';
+import {
+  closeAllOverlays,
+  openPicker,
+  showAlertDialog,
+  showError,
+  showErrorSnack,
+  showSuccess,
+  usePickerClose,
+} from './dialogs';
 import { overlayStore } from './overlayStore';
 
 function Backdrop() {
@@ -21,7 +29,16 @@ function Backdrop() {
       </IonHeader>
       <IonContent>
         {[1, 2, 3].map((n) => (
-          <div key={n} style={{ margin: 16, height: 120, borderRadius: 16, background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.12)' }} />
+          <div
+            key={n}
+            style={{
+              margin: 16,
+              height: 120,
+              borderRadius: 16,
+              background: '#fff',
+              boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
+            }}
+          />
         ))}
       </IonContent>
     </>
@@ -30,7 +47,11 @@ function Backdrop() {
 
 function Footer() {
   const strings = useStrings();
-  return <p style={{ margin: 0, textAlign: 'center', fontSize: 14, color: '#6b6b6b' }}>{strings.get('product_purchased_success_footer')}</p>;
+  return (
+    <p style={{ margin: 0, textAlign: 'center', fontSize: 14, color: '#6b6b6b' }}>
+      {strings.get('product_purchased_success_footer')}
+    </p>
+  );
 }
 
 function Choices() {
@@ -45,7 +66,15 @@ function Choices() {
           role="option"
           aria-selected={false}
           onClick={close}
-          style={{ display: 'block', width: '100%', height: 56, border: 0, background: 'none', fontSize: 17, fontFamily: 'inherit' }}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: 56,
+            border: 0,
+            background: 'none',
+            fontSize: 17,
+            fontFamily: 'inherit',
+          }}
         >
           {strings.get(key)}
         </button>
@@ -63,10 +92,16 @@ const cases: Record<string, () => void> = {
       onPositiveClicked: () => {},
       onNegativeClicked: () => {},
     }),
-  'alert-single': () => showAlertDialog({ title: 'attention', message: 'no_fingerprints_registered_message', onPositiveClicked: () => {} }),
+  'alert-single': () =>
+    showAlertDialog({ title: 'attention', message: 'no_fingerprints_registered_message', onPositiveClicked: () => {} }),
   success: () => showSuccess({ message: 'topup_successful' }),
   'success-footer': () =>
-    showSuccess({ message: 'product_purchased_success_message', footer: <Footer />, onNegativeClicked: () => {}, onPositiveClicked: () => {} }),
+    showSuccess({
+      message: 'product_purchased_success_message',
+      footer: <Footer />,
+      onNegativeClicked: () => {},
+      onPositiveClicked: () => {},
+    }),
   error: () => showError({ message: 'something_went_wrong_message', title: 'error' }),
   picker: () => openPicker(<Choices />, { label: 'priority' }),
   snack: () => showErrorSnack('something_went_wrong'),

@@ -20,7 +20,13 @@ export interface AlertDialogOptions {
 }
 
 /** A confirmation dialog. Either button closes it first, then calls its callback. */
-export function showAlertDialog({ message, onPositiveClicked, title, onNegativeClicked, positiveLabel = 'ok' }: AlertDialogOptions): void {
+export function showAlertDialog({
+  message,
+  onPositiveClicked,
+  title,
+  onNegativeClicked,
+  positiveLabel = 'ok',
+}: AlertDialogOptions): void {
   overlayStore.add({ kind: 'alert', message, title, onPositiveClicked, onNegativeClicked, positiveLabel });
 }
 
@@ -37,8 +43,24 @@ export interface SuccessOptions {
 }
 
 /** The green result dialog with the "success" picture. */
-export function showSuccess({ message, title, onPositiveClicked, onNegativeClicked, negativeLabel = 'no', footer }: SuccessOptions): void {
-  overlayStore.add({ kind: 'result', success: true, message, title, onPositiveClicked, onNegativeClicked, negativeLabel, footer });
+export function showSuccess({
+  message,
+  title,
+  onPositiveClicked,
+  onNegativeClicked,
+  negativeLabel = 'no',
+  footer,
+}: SuccessOptions): void {
+  overlayStore.add({
+    kind: 'result',
+    success: true,
+    message,
+    title,
+    onPositiveClicked,
+    onNegativeClicked,
+    negativeLabel,
+    footer,
+  });
 }
 
 export interface ErrorOptions {

@@ -13,7 +13,8 @@ export async function getStoredNotifications(): Promise<Array<StoredNotification
   const result = await nativeChannel().getStoredNotifications();
   const list = result?.notifications;
   if (list === undefined || list === null) return undefined;
-  if (!Array.isArray(list)) throw new TypeError('getStoredNotifications: the host answered with something other than a list');
+  if (!Array.isArray(list))
+    throw new TypeError('getStoredNotifications: the host answered with something other than a list');
   return list;
 }
 

@@ -4,6 +4,10 @@
  */
 
 /** Valid when `value` equals `other` (a confirmation field); otherwise `message`. */
-export function validateMatch(value: string | null | undefined, other: string | null | undefined, message: string): string | undefined {
+export function validateMatch(
+  value: string | null | undefined,
+  other: string | null | undefined,
+  message: string,
+): string | undefined {
   return value === other ? undefined : message;
 }

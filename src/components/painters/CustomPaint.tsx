@@ -30,7 +30,16 @@ function ShapeView({ shape }: { shape: Shape }) {
     case 'path':
       return <path d={shape.d} fill={shape.fill} />;
     case 'line':
-      return <line x1={shape.x1} y1={shape.y1} x2={shape.x2} y2={shape.y2} stroke={shape.stroke} strokeWidth={shape.strokeWidth} />;
+      return (
+        <line
+          x1={shape.x1}
+          y1={shape.y1}
+          x2={shape.x2}
+          y2={shape.y2}
+          stroke={shape.stroke}
+          strokeWidth={shape.strokeWidth}
+        />
+      );
   }
 }
 

@@ -31,10 +31,26 @@ describe('decorative painters', () => {
   });
 
   it.each([
-    ['CircularBackgroundBottom', circularBackgroundBottom, { kind: 'circle', cx: 0, cy: 300, r: 140, stroke: Translucent.black5, strokeWidth: 40 }],
-    ['CircularBackgroundPainter', circularBackground, { kind: 'circle', cx: -30, cy: 130, r: 180, stroke: Translucent.white54, strokeWidth: 80 }],
-    ['FabBackgroundCircle', fabBackgroundCircle, { kind: 'circle', cx: 180, cy: 150, r: 40, fill: AppColors.darkerPrimary }],
-    ['SideArcPainter', sideArc, { kind: 'circle', cx: -180, cy: 150, r: 240, stroke: AppColors.darkerPrimary, strokeWidth: 40 }],
+    [
+      'CircularBackgroundBottom',
+      circularBackgroundBottom,
+      { kind: 'circle', cx: 0, cy: 300, r: 140, stroke: Translucent.black5, strokeWidth: 40 },
+    ],
+    [
+      'CircularBackgroundPainter',
+      circularBackground,
+      { kind: 'circle', cx: -30, cy: 130, r: 180, stroke: Translucent.white54, strokeWidth: 80 },
+    ],
+    [
+      'FabBackgroundCircle',
+      fabBackgroundCircle,
+      { kind: 'circle', cx: 180, cy: 150, r: 40, fill: AppColors.darkerPrimary },
+    ],
+    [
+      'SideArcPainter',
+      sideArc,
+      { kind: 'circle', cx: -180, cy: 150, r: 240, stroke: AppColors.darkerPrimary, strokeWidth: 40 },
+    ],
   ])('%s', (_, painter, shape) => {
     expect(painter(box).shapes).toEqual([shape]);
   });

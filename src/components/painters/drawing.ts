@@ -9,9 +9,25 @@ export interface Size {
 }
 
 export type Shape =
-  | { readonly kind: 'circle'; readonly cx: number; readonly cy: number; readonly r: number; readonly fill?: Color; readonly stroke?: Color; readonly strokeWidth?: number }
+  | {
+      readonly kind: 'circle';
+      readonly cx: number;
+      readonly cy: number;
+      readonly r: number;
+      readonly fill?: Color;
+      readonly stroke?: Color;
+      readonly strokeWidth?: number;
+    }
   | { readonly kind: 'path'; readonly d: string; readonly fill: Color }
-  | { readonly kind: 'line'; readonly x1: number; readonly y1: number; readonly x2: number; readonly y2: number; readonly stroke: Color; readonly strokeWidth: number };
+  | {
+      readonly kind: 'line';
+      readonly x1: number;
+      readonly y1: number;
+      readonly x2: number;
+      readonly y2: number;
+      readonly stroke: Color;
+      readonly strokeWidth: number;
+    };
 
 export interface Drawing {
   /** SVG transform applied to every shape (the mirror of a mirrored painter). */
@@ -62,7 +78,10 @@ export function bottomLeftRound({ width: w, height: h }: Size, mirrored: boolean
   ].join(' ');
   return {
     transform: mirrored ? mirrorTransform(w) : undefined,
-    shapes: [{ kind: 'path', d, fill: AppColors.primary }, ...ring(w - w / 4, h - h / 3, w / 3, Translucent.white3, 30)],
+    shapes: [
+      { kind: 'path', d, fill: AppColors.primary },
+      ...ring(w - w / 4, h - h / 3, w / 3, Translucent.white3, 30),
+    ],
   };
 }
 

@@ -14,7 +14,14 @@ import { RecordingHapticsAdapter, setHaptics, WebHapticsAdapter } from '../../pl
 import { CircularPercentIndicator } from '../percent';
 import { SingleCircularSlider } from '../slider';
 import { Finger, clockPoint } from '../slider/testing/finger';
-import { BottomLeftRoundPainter, CircularBackgroundBottom, CircularBackgroundPainter, FabBackgroundCircle, SideArcPainter, SideLinePainter } from '.';
+import {
+  BottomLeftRoundPainter,
+  CircularBackgroundBottom,
+  CircularBackgroundPainter,
+  FabBackgroundCircle,
+  SideArcPainter,
+  SideLinePainter,
+} from '.';
 
 const looks = ['ios', 'md'] as const;
 const languages = ['en', 'ar'] as const;
@@ -64,7 +71,11 @@ function Overview() {
     <div style={{ background: AppColors.background, minHeight: '100%' }}>
       <BottomLeftRoundPainter mirrored={strings.languageCode === 'ar'} style={{ paddingTop: 56 }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '8px 21px 8px 32px', gap: 16 }}>
-          <CircularPercentIndicator percent={0.62} progressColor={AppColors.success} center={<Meter used={6.2} total={10} />} />
+          <CircularPercentIndicator
+            percent={0.62}
+            progressColor={AppColors.success}
+            center={<Meter used={6.2} total={10} />}
+          />
           <span style={{ width: 2, height: 40, background: 'rgba(255,255,255,0.24)' }} />
           <div style={{ display: 'flex', flexDirection: 'column' }}>
             <LocaleText text="expiration_date" style={{ color: '#fff', fontSize: 14 }} />
@@ -73,16 +84,40 @@ function Overview() {
         </div>
         <div style={{ display: 'flex', gap: 16, padding: '8px 16px 64px', overflow: 'hidden' }}>
           {['deposit', 'remaining', 'package'].map((key) => (
-            <div key={key} style={{ flex: 'none', width: 165, height: 180, borderRadius: 16, background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,.12)', padding: 12 }}>
+            <div
+              key={key}
+              style={{
+                flex: 'none',
+                width: 165,
+                height: 180,
+                borderRadius: 16,
+                background: '#fff',
+                boxShadow: '0 1px 3px rgba(0,0,0,.12)',
+                padding: 12,
+              }}
+            >
               <LocaleText text={key} style={{ color: AppColors.subGrey, fontSize: 14 }} />
             </div>
           ))}
         </div>
       </BottomLeftRoundPainter>
-      <div style={{ display: 'flex', justifyContent: 'space-around', padding: 16, background: AppColors.primary, margin: 16, borderRadius: 16 }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-around',
+          padding: 16,
+          background: AppColors.primary,
+          margin: 16,
+          borderRadius: 16,
+        }}
+      >
         {[0, 0.25, 0.5, 1].map((p) => (
           <div key={p} style={{ zoom: 0.8 }}>
-            <CircularPercentIndicator percent={p} progressColor={AppColors.success} center={<span style={{ color: AppColors.primary, fontSize: 16 }}>{Math.round(p * 100)}%</span>} />
+            <CircularPercentIndicator
+              percent={p}
+              progressColor={AppColors.success}
+              center={<span style={{ color: AppColors.primary, fontSize: 16 }}>{Math.round(p * 100)}%</span>}
+            />
           </div>
         ))}
       </div>
@@ -93,7 +128,16 @@ function Overview() {
 function Quota() {
   const side = 390 - 100;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 80, background: '#fff', minHeight: '100%' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: 80,
+        background: '#fff',
+        minHeight: '100%',
+      }}
+    >
       <SingleCircularSlider
         width={side}
         height={side}
@@ -118,9 +162,34 @@ function Backgrounds() {
       {/* Empty account list (laid out left to right in both languages). */}
       <RectClipper style={{ height: 220, background: AppColors.primary, borderRadius: 12, direction: 'ltr' }}>
         <SideArcPainter style={{ position: 'absolute', inset: 0 }} />
-        <div style={{ position: 'absolute', left: 366 / 1.5 - 366 / 2 - 10, top: 110 - 40, display: 'flex', alignItems: 'center', gap: 22 }}>
-          <FabBackgroundCircle style={{ width: 80, height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <span style={{ width: 52, height: 52, borderRadius: '50%', background: '#fff', color: AppColors.accent, fontSize: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>+</span>
+        <div
+          style={{
+            position: 'absolute',
+            left: 366 / 1.5 - 366 / 2 - 10,
+            top: 110 - 40,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 22,
+          }}
+        >
+          <FabBackgroundCircle
+            style={{ width: 80, height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <span
+              style={{
+                width: 52,
+                height: 52,
+                borderRadius: '50%',
+                background: '#fff',
+                color: AppColors.accent,
+                fontSize: 30,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              +
+            </span>
           </FabBackgroundCircle>
           <LocaleText text="add_new_service_account" style={{ color: '#fff', fontSize: 13 }} />
         </div>
@@ -140,7 +209,9 @@ function Backgrounds() {
       <div style={{ background: AppColors.background, borderRadius: 12, padding: '16px 0' }}>
         {[false, false, true].map((isLast, i) => (
           <SideLinePainter key={i} isLast={isLast}>
-            <div style={{ padding: '10px 16px 12px 44px', color: '#9E9E9E', fontSize: 12 }}>2024-05-0{i + 1} 10:2{i}:00</div>
+            <div style={{ padding: '10px 16px 12px 44px', color: '#9E9E9E', fontSize: 12 }}>
+              2024-05-0{i + 1} 10:2{i}:00
+            </div>
             <div style={{ margin: '0 16px 0 32px', height: 48, borderRadius: 16, background: '#fff' }} />
           </SideLinePainter>
         ))}
@@ -169,7 +240,13 @@ describe.each(looks)('drawn components gallery, %s look', (look) => {
 
     // The handle up close, at twice the size.
     await page.viewport(780, 700);
-    screen = await show(look, language, <div style={{ zoom: 2 }}><Quota /></div>);
+    screen = await show(
+      look,
+      language,
+      <div style={{ zoom: 2 }}>
+        <Quota />
+      </div>,
+    );
     const zoomed = document.querySelector<HTMLElement>('[role="slider"]')!;
     await finger.down(clockPoint(zoomed, 100, 242));
     await finger.move(clockPoint(zoomed, 140, 242), 4);

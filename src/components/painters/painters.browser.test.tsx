@@ -69,7 +69,10 @@ describe('BottomLeftRoundPainter', () => {
       for (let x = 0; x < en.width; x++) {
         const a = (y * en.width + x) * 4;
         const b = (y * en.width + (en.width - 1 - x)) * 4;
-        const distance = Math.abs(en.data[a]! - ar.data[b]!) + Math.abs(en.data[a + 1]! - ar.data[b + 1]!) + Math.abs(en.data[a + 2]! - ar.data[b + 2]!);
+        const distance =
+          Math.abs(en.data[a]! - ar.data[b]!) +
+          Math.abs(en.data[a + 1]! - ar.data[b + 1]!) +
+          Math.abs(en.data[a + 2]! - ar.data[b + 2]!);
         // Anti-aliasing is not perfectly symmetric: a few edge pixels differ by a shade.
         if (distance > 48) differing++;
       }
@@ -129,7 +132,11 @@ describe('painted boxes', () => {
       <div style={{ width: 360, height: 400, position: 'relative' }}>
         <CircularBackgroundBottom style={{ width: 360, height: 400 }}>
           {/* Right under the ring: centre (0, 400), radius 140, width 40. */}
-          <button type="button" onClick={onClick} style={{ position: 'absolute', left: 60, top: 260, width: 80, height: 40 }}>
+          <button
+            type="button"
+            onClick={onClick}
+            style={{ position: 'absolute', left: 60, top: 260, width: 80, height: 40 }}
+          >
             go
           </button>
         </CircularBackgroundBottom>
@@ -138,7 +145,9 @@ describe('painted boxes', () => {
     await page.getByRole('button', { name: 'go' }).click();
     expect(onClick).toHaveBeenCalledTimes(1);
     // Painters stay out of the accessibility tree.
-    expect(document.querySelector('[data-painter="CircularBackgroundBottom"]')!.getAttribute('aria-hidden')).toBe('true');
+    expect(document.querySelector('[data-painter="CircularBackgroundBottom"]')!.getAttribute('aria-hidden')).toBe(
+      'true',
+    );
     const layer = document.querySelector('[data-painter="CircularBackgroundBottom"]')!;
     const button = document.querySelector('button')!;
     // In front of the content.

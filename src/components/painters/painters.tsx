@@ -1,6 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CustomPaint } from './CustomPaint';
-import { bottomLeftRound, circularBackground, circularBackgroundBottom, fabBackgroundCircle, sideArc, sideLine } from './drawing';
+import {
+  bottomLeftRound,
+  circularBackground,
+  circularBackgroundBottom,
+  fabBackgroundCircle,
+  sideArc,
+  sideLine,
+} from './drawing';
 
 export interface PainterProps {
   children?: ReactNode;

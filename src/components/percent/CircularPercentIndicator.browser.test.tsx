@@ -30,15 +30,15 @@ function Harness({ initial, language = 'en' }: { initial: number; language?: str
   setShare = set;
   return (
     <StringsContext.Provider value={new Strings(language)}>
-      <div data-testid="surface" style={{ background: AppColors.primary, width: 140, padding: 20 }} dir={language === 'ar' ? 'rtl' : 'ltr'}>
+      <div
+        data-testid="surface"
+        style={{ background: AppColors.primary, width: 140, padding: 20 }}
+        dir={language === 'ar' ? 'rtl' : 'ltr'}
+      >
         <CircularPercentIndicator
           percent={percent}
           progressColor={AppColors.success}
-          center={
-            <span style={{ fontSize: 10 }}>
-              {(percent * 10).toFixed(1)}GB / 10.0GB
-            </span>
-          }
+          center={<span style={{ fontSize: 10 }}>{(percent * 10).toFixed(1)}GB / 10.0GB</span>}
         />
       </div>
     </StringsContext.Provider>
@@ -59,7 +59,10 @@ async function ring() {
 }
 
 function expectColour(actual: readonly number[], expected: readonly number[], where: string) {
-  expect(close(actual as never, expected as never, 10), `${where}: ${show(actual as never)} should be ${show(expected as never)}`).toBe(true);
+  expect(
+    close(actual as never, expected as never, 10),
+    `${where}: ${show(actual as never)} should be ${show(expected as never)}`,
+  ).toBe(true);
 }
 
 describe('CircularPercentIndicator', () => {
@@ -72,7 +75,9 @@ describe('CircularPercentIndicator', () => {
         <CircularPercentIndicator percent={percent} progressColor={AppColors.success} />
       </Catch>,
     );
-    await expect.element(page.getByTestId('error')).toHaveTextContent('Percent value must be a double between 0.0 and 1.0');
+    await expect
+      .element(page.getByTestId('error'))
+      .toHaveTextContent('Percent value must be a double between 0.0 and 1.0');
   });
 
   it.each([
@@ -80,7 +85,7 @@ describe('CircularPercentIndicator', () => {
     [Number.NaN, [] as number[], [10, 90, 180, 350]],
     [0.25, [2, 45, 88], [100, 180, 270, 340]],
     [1, [10, 90, 180, 270, 350], []],
-  ])('a share of %d draws the arc from 12 o\'clock clockwise, the track elsewhere', async (share, arcAt, trackAt) => {
+  ])("a share of %d draws the arc from 12 o'clock clockwise, the track elsewhere", async (share, arcAt, trackAt) => {
     await render(<Harness initial={share} />);
     const at = await ring();
     for (const d of arcAt) expectColour(at(d), green, `${d}°`);

@@ -24,7 +24,13 @@ export interface CircularPercentIndicatorProps {
  * A ring showing a share (the used quota): the arc grows clockwise from 12 o'clock. It follows
  * `percent` at once, without animation.
  */
-export function CircularPercentIndicator({ percent, center, progressColor, labelKey, className }: CircularPercentIndicatorProps) {
+export function CircularPercentIndicator({
+  percent,
+  center,
+  progressColor,
+  labelKey,
+  className,
+}: CircularPercentIndicatorProps) {
   const share = checkPercent(percent);
   const strings = useStrings();
   const centerId = useId();

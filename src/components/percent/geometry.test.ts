@@ -6,14 +6,17 @@ const c = { x: 50, y: 52 };
 describe('percent bounds', () => {
   it.each([0, 0.5, 1])('accepts %d', (p) => expect(checkPercent(p)).toBe(p));
   it('takes 0 / 0 as an empty ring rather than failing the screen', () => expect(checkPercent(0 / 0)).toBe(0));
-  it.each([-0.01, 1.01, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])('refuses %d with the fixed message', (p) => {
-    expect(() => checkPercent(p)).toThrow(percentError);
-    expect(percentError).toBe('Percent value must be a double between 0.0 and 1.0');
-  });
+  it.each([-0.01, 1.01, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    'refuses %d with the fixed message',
+    (p) => {
+      expect(() => checkPercent(p)).toThrow(percentError);
+      expect(percentError).toBe('Percent value must be a double between 0.0 and 1.0');
+    },
+  );
 });
 
 describe('progressArc', () => {
-  it('a quarter runs from 12 o\'clock to 3 o\'clock, clockwise, as a small arc', () => {
+  it("a quarter runs from 12 o'clock to 3 o'clock, clockwise, as a small arc", () => {
     const arc = progressArc(c, 48, 0.25 * 360);
     expect(arc.start.x).toBeCloseTo(50, 9);
     expect(arc.start.y).toBeCloseTo(4, 9);

@@ -1,3 +1,16 @@
-export { CircularPercentIndicator, CircularStrokeCap, type CircularPercentIndicatorProps } from './CircularPercentIndicator';
+export {
+  CircularPercentIndicator,
+  CircularStrokeCap,
+  type CircularPercentIndicatorProps,
+} from './CircularPercentIndicator';
 export { CirclePainter, type CirclePainterProps } from './CirclePainter';
-export { checkPercent, percentError, progressArc, ringRadius, indicatorWidth, indicatorHeight, trackColor, type Arc } from './geometry';
+export {
+  checkPercent,
+  percentError,
+  progressArc,
+  ringRadius,
+  indicatorWidth,
+  indicatorHeight,
+  trackColor,
+  type Arc,
+} from './geometry';

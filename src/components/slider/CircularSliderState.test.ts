@@ -51,7 +51,11 @@ describe('CircularSliderState', () => {
 
   it('converts pointer positions into the box before measuring angles', () => {
     const calls: number[] = [];
-    const state = new CircularSliderState({ end: 1, onSelectionChange: (_, v) => calls.push(v), toLocal: (p) => ({ x: p.x - 1000, y: p.y - 500 }) });
+    const state = new CircularSliderState({
+      end: 1,
+      onSelectionChange: (_, v) => calls.push(v),
+      toLocal: (p) => ({ x: p.x - 1000, y: p.y - 500 }),
+    });
     state.layout(300, 300);
     state.onPanDown({ x: 1000 + 24, y: 500 + 150 });
     expect(calls).toEqual([37]);

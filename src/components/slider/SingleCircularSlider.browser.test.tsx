@@ -24,7 +24,13 @@ afterEach(() => setHaptics(new WebHapticsAdapter()));
 async function mount(options: { language?: string; scroller?: boolean } = {}) {
   const onSelectionChange = vi.fn<(init: number, end: number) => void>();
   const slider = (
-    <SingleCircularSlider width={size} height={size} selectionColor={AppColors.accent} onSelectionChange={onSelectionChange} child={<b data-testid="middle">centre</b>} />
+    <SingleCircularSlider
+      width={size}
+      height={size}
+      selectionColor={AppColors.accent}
+      onSelectionChange={onSelectionChange}
+      child={<b data-testid="middle">centre</b>}
+    />
   );
   await render(
     <StringsContext.Provider value={new Strings(options.language ?? 'en')}>
@@ -51,37 +57,40 @@ async function mount(options: { language?: string; scroller?: boolean } = {}) {
 }
 
 describe('SingleCircularSlider under real pointer events', () => {
-  it.each(['touch', 'mouse'] as const)('%s: a drag round the ring reports every new step, lifts the handle and drops it on release', async (kind) => {
-    const s = await mount();
-    const finger = new Finger(kind);
-    await finger.down(clockPoint(s.element, 90, R));
-    // On the ring: the handle jumps at once, lifted 50 above a marker on the ring.
-    expect(s.calls()).toEqual([[1, 12]]);
-    expect(s.handle().dataset.dragging).toBe('true');
-    const marker = s.marker()!.getBoundingClientRect();
-    const expected = clockPoint(s.element, 12 * 7.2, R);
-    expect(marker.left + marker.width / 2).toBeCloseTo(expected.x, 0);
-    expect(marker.top + marker.height / 2).toBeCloseTo(expected.y, 0);
-    await expect.poll(() => s.handleCentre().y).toBeCloseTo(expected.y - 50, 0);
+  it.each(['touch', 'mouse'] as const)(
+    '%s: a drag round the ring reports every new step, lifts the handle and drops it on release',
+    async (kind) => {
+      const s = await mount();
+      const finger = new Finger(kind);
+      await finger.down(clockPoint(s.element, 90, R));
+      // On the ring: the handle jumps at once, lifted 50 above a marker on the ring.
+      expect(s.calls()).toEqual([[1, 12]]);
+      expect(s.handle().dataset.dragging).toBe('true');
+      const marker = s.marker()!.getBoundingClientRect();
+      const expected = clockPoint(s.element, 12 * 7.2, R);
+      expect(marker.left + marker.width / 2).toBeCloseTo(expected.x, 0);
+      expect(marker.top + marker.height / 2).toBeCloseTo(expected.y, 0);
+      await expect.poll(() => s.handleCentre().y).toBeCloseTo(expected.y - 50, 0);
 
-    for (const degrees of [180, 270, 359]) await finger.move(clockPoint(s.element, degrees, R), 6);
-    await finger.move(clockPoint(s.element, 0.5, R), 2);
-    expect(s.calls().map(([, v]) => v)).toEqual(expect.arrayContaining([12, 25, 37, 49, 50]));
-    expect(s.calls().at(-1)).toEqual([1, 50]);
-    expect(s.calls().every(([init, v]) => init === 1 && v >= 1 && v <= 50)).toBe(true);
-    // One tick per reported change, and no number reported twice in a row.
-    expect(ticks.count).toBe(s.calls().length);
-    expect(s.calls().some(([, v], i, all) => i > 0 && all[i - 1]![1] === v)).toBe(false);
-    await expect.element(page.getByRole('slider')).toHaveAttribute('aria-valuenow', '50');
+      for (const degrees of [180, 270, 359]) await finger.move(clockPoint(s.element, degrees, R), 6);
+      await finger.move(clockPoint(s.element, 0.5, R), 2);
+      expect(s.calls().map(([, v]) => v)).toEqual(expect.arrayContaining([12, 25, 37, 49, 50]));
+      expect(s.calls().at(-1)).toEqual([1, 50]);
+      expect(s.calls().every(([init, v]) => init === 1 && v >= 1 && v <= 50)).toBe(true);
+      // One tick per reported change, and no number reported twice in a row.
+      expect(ticks.count).toBe(s.calls().length);
+      expect(s.calls().some(([, v], i, all) => i > 0 && all[i - 1]![1] === v)).toBe(false);
+      await expect.element(page.getByRole('slider')).toHaveAttribute('aria-valuenow', '50');
 
-    await finger.up();
-    expect(s.handle().dataset.dragging).toBe('false');
-    expect(s.marker()).toBeNull();
-    const top = clockPoint(s.element, 0, R);
-    await expect.poll(() => s.handleCentre().y).toBeCloseTo(top.y, 0);
-    expect(s.handleCentre().x).toBeCloseTo(top.x, 0);
-    expect(s.handle().textContent).toBe('50GB');
-  });
+      await finger.up();
+      expect(s.handle().dataset.dragging).toBe('false');
+      expect(s.marker()).toBeNull();
+      const top = clockPoint(s.element, 0, R);
+      await expect.poll(() => s.handleCentre().y).toBeCloseTo(top.y, 0);
+      expect(s.handleCentre().x).toBeCloseTo(top.x, 0);
+      expect(s.handle().textContent).toBe('50GB');
+    },
+  );
 
   it('moving within one step gives no tick and no report; the next step does', async () => {
     const s = await mount();
@@ -132,11 +141,13 @@ describe('SingleCircularSlider under real pointer events', () => {
     await finger.up();
     await expect.poll(() => scroller.scrollTop).toBeGreaterThan(50);
     // Let the fling run out before going back to the top.
-    await expect.poll(async () => {
-      const before = scroller.scrollTop;
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      return scroller.scrollTop === before;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const before = scroller.scrollTop;
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        return scroller.scrollTop === before;
+      })
+      .toBe(true);
     scroller.scrollTop = 0;
 
     const start = clockPoint(s.element, 180, R);
@@ -176,7 +187,7 @@ describe('SingleCircularSlider for keyboards and screen readers', () => {
     expect(s.handle().textContent).toBe('50GB');
   });
 
-  it('keeps its geometry in Arabic: 3 o\'clock is still 12', async () => {
+  it("keeps its geometry in Arabic: 3 o'clock is still 12", async () => {
     const s = await mount({ language: 'ar' });
     document.documentElement.dir = 'rtl';
     try {

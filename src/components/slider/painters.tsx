@@ -14,8 +14,21 @@ export function BasePainter({ width, height, sectors }: BasePainterProps) {
   const dial = dialGeometry(width, height, sectors);
   if (dial.radius <= 0) return null;
   return (
-    <svg className="circular-slider-layer" width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" focusable="false">
-      <circle cx={dial.center.x} cy={dial.center.y} r={dial.dialRadius} fill={AppColors.lightPrimary} data-part="dial" />
+    <svg
+      className="circular-slider-layer"
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      aria-hidden="true"
+      focusable="false"
+    >
+      <circle
+        cx={dial.center.x}
+        cy={dial.center.y}
+        r={dial.dialRadius}
+        fill={AppColors.lightPrimary}
+        data-part="dial"
+      />
       <g fill={dotColor} data-part="dots">
         {dial.dots.map((p, i) => (
           <circle key={i} cx={p.x} cy={p.y} r={dotSize / 2} />
@@ -77,7 +90,15 @@ export function SliderPainter({ width, height, angle, selectionColor, label, uni
           >
             {label}
           </text>
-          <text x={onRing.x} y={onRing.y + 9} fill={text} textAnchor="middle" dominantBaseline="central" fontSize={12} fontWeight={400}>
+          <text
+            x={onRing.x}
+            y={onRing.y + 9}
+            fill={text}
+            textAnchor="middle"
+            dominantBaseline="central"
+            fontSize={12}
+            fontWeight={400}
+          >
             {unit}
           </text>
         </g>

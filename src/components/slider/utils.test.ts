@@ -22,25 +22,25 @@ function clock(degrees: number, radius = 126): Offset {
 
 describe('angle arithmetic round the dial', () => {
   it.each([
-    ['12 o\'clock', { x: 150, y: 24 }, Math.PI / 2, 0, 50],
-    ['3 o\'clock', { x: 276, y: 150 }, 0, 25, 12],
-    ['6 o\'clock', { x: 150, y: 276 }, -Math.PI / 2, 50, 25],
-    ['9 o\'clock', { x: 24, y: 150 }, Math.PI, 75, 37],
+    ["12 o'clock", { x: 150, y: 24 }, Math.PI / 2, 0, 50],
+    ["3 o'clock", { x: 276, y: 150 }, 0, 25, 12],
+    ["6 o'clock", { x: 150, y: 276 }, -Math.PI / 2, 50, 25],
+    ["9 o'clock", { x: 24, y: 150 }, Math.PI, 75, 37],
   ])('%s: angle, share of the dial and number', (_, point, radians, percentage, value) => {
     expect(coordinatesToRadians(center, point)).toBeCloseTo(radians, 12);
     expect(radiansToPercentage(coordinatesToRadians(center, point))).toBeCloseTo(percentage, 9);
     expect(valueAt(center, point)).toBe(value);
   });
 
-  it('3 o\'clock lies half-way through step 12, which is cut off', () => {
+  it("3 o'clock lies half-way through step 12, which is cut off", () => {
     expect(percentageToValue(25)).toBe(12);
     expect(percentageToValue(99.99)).toBe(49);
     expect(percentageToValue(0)).toBe(0);
   });
 
   it.each([
-    ['just left of 12 o\'clock', 359.5, 49],
-    ['just right of 12 o\'clock (step 0 becomes 50)', 0.5, 50],
+    ["just left of 12 o'clock", 359.5, 49],
+    ["just right of 12 o'clock (step 0 becomes 50)", 0.5, 50],
     ['inside the first step', 7.1, 50],
     ['first step past 12', 7.3, 1],
     ['two steps past 12', 14.5, 2],
@@ -61,7 +61,7 @@ describe('angle arithmetic round the dial', () => {
     expect(seen.size).toBe(50);
   });
 
-  it('points round the circle: the first at 6 o\'clock, then clockwise', () => {
+  it("points round the circle: the first at 6 o'clock, then clockwise", () => {
     const [first, second, ...rest] = getSectionsCoordinatesInCircle(center, 124, 50);
     expect(rest).toHaveLength(48);
     expect(first!.x).toBeCloseTo(150, 9);
@@ -92,8 +92,8 @@ describe('dial and handle geometry', () => {
   });
 
   it.each([
-    [50, 'at 12 o\'clock after a full turn', { x: 150, y: 24 }],
-    [25, 'at 6 o\'clock', { x: 150, y: 276 }],
+    [50, "at 12 o'clock after a full turn", { x: 150, y: 24 }],
+    [25, "at 6 o'clock", { x: 150, y: 276 }],
     [1, 'one step past 12', clock(7.2)],
   ])('number %i puts the handle %s', (end, _, point) => {
     const { handle, marker } = handleGeometry(300, 300, handleAngle(end), false);

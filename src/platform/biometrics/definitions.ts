@@ -21,12 +21,7 @@ export interface BiometricPrompt {
 export type BiometricAnswer = 'success' | 'failure' | 'cancelled';
 
 /** Codes of `BiometricError`. */
-export type BiometricErrorCode =
-  | 'NotAvailable'
-  | 'NotEnrolled'
-  | 'LockedOut'
-  | 'PasscodeNotSet'
-  | 'OtherError';
+export type BiometricErrorCode = 'NotAvailable' | 'NotEnrolled' | 'LockedOut' | 'PasscodeNotSet' | 'OtherError';
 
 /** The service could not run a prompt at all (no sensor, no permission, nothing enrolled, locked out…). */
 export class BiometricError extends Error {

@@ -1,12 +1,20 @@
 import { registerPlugin } from '@capacitor/core';
 import type { NuvorestAppChannelPlugin, NuvorestAppChannelWebExtras } from './definitions';
 
-export type { NuvorestAppChannelPlugin, NuvorestAppChannelWebExtras, StoredNotification, StoredNotificationsResult } from './definitions';
+export type {
+  NuvorestAppChannelPlugin,
+  NuvorestAppChannelWebExtras,
+  StoredNotification,
+  StoredNotificationsResult,
+} from './definitions';
 
 /** The native method channel; on the web, the IndexedDB implementation of `./web`. */
-export const NuvorestAppChannel = registerPlugin<NuvorestAppChannelPlugin & NuvorestAppChannelWebExtras>('NuvorestAppChannel', {
-  web: () => import('./web').then((m) => new m.NuvorestAppChannelWeb()),
-});
+export const NuvorestAppChannel = registerPlugin<NuvorestAppChannelPlugin & NuvorestAppChannelWebExtras>(
+  'NuvorestAppChannel',
+  {
+    web: () => import('./web').then((m) => new m.NuvorestAppChannelWeb()),
+  },
+);
 
 let channel: NuvorestAppChannelPlugin = NuvorestAppChannel;
 

@@ -1,5 +1,10 @@
 import { WebPlugin } from '@capacitor/core';
-import type { NuvorestAppChannelPlugin, NuvorestAppChannelWebExtras, StoredNotification, StoredNotificationsResult } from './definitions';
+import type {
+  NuvorestAppChannelPlugin,
+  NuvorestAppChannelWebExtras,
+  StoredNotification,
+  StoredNotificationsResult,
+} from './definitions';
 
 export const DATABASE_NAME = 'nuvorest_app_channel';
 export const STORE_NAME = 'notifications';
@@ -32,7 +37,8 @@ export class NuvorestAppChannelWeb extends WebPlugin implements NuvorestAppChann
     if (typeof notification !== 'object' || notification === null || Array.isArray(notification)) {
       throw new Error('storeNotification needs a JSON object');
     }
-    if (typeof key !== 'string' || key === '') throw new Error('storeNotification needs a text key (the notification\'s "id")');
+    if (typeof key !== 'string' || key === '')
+      throw new Error('storeNotification needs a text key (the notification\'s "id")');
     // Kept exactly as the JSON form the app reads (structured clone of plain data).
     const value = JSON.parse(JSON.stringify(notification)) as StoredNotification;
     await this.run('readwrite', (store) => store.put(value, key));

@@ -42,7 +42,10 @@ export function HomeDrawer({ contentId, items, onItem, disabled, ref }: HomeDraw
         </div>
         <ul className="home-drawer-list">
           {items.map((item) => (
-            <li key={item.label} className={item.dividerBefore ? 'home-drawer-row home-drawer-row-divided' : 'home-drawer-row'}>
+            <li
+              key={item.label}
+              className={item.dividerBefore ? 'home-drawer-row home-drawer-row-divided' : 'home-drawer-row'}
+            >
               <button
                 type="button"
                 className="home-drawer-item ion-activatable"

@@ -2,7 +2,15 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { useState, type ReactNode } from 'react';
-import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import {
+  IonApp,
+  IonContent,
+  IonPage,
+  IonRouterOutlet,
+  setupIonicReact,
+  useIonRouter,
+  type UseIonRouterResult,
+} from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { AdaptiveAppBar } from '../../components/AdaptiveAppBar';
@@ -43,7 +51,11 @@ const files = new CapacitorFileStore();
 const dbName = `home-${crypto.randomUUID()}.db`;
 registry.registerSingleton(
   AccountManager,
-  () => new AccountManager({ database: new AppDatabase({ files, keys: InMemoryKeyStore.random(), fileName: dbName }), push: new WebPushAdapter() }),
+  () =>
+    new AccountManager({
+      database: new AppDatabase({ files, keys: InMemoryKeyStore.random(), fileName: dbName }),
+      push: new WebPushAdapter(),
+    }),
 );
 registry.registerSingleton(AppEventBus, () => new AppEventBus());
 afterAll(() => files.remove(dbName));
@@ -119,8 +131,13 @@ describe.each(['md', 'ios'] as const)('home screen, %s look', (look) => {
     const labels = [...drawer()!.querySelectorAll('.home-drawer-item')].map((item) => item.textContent);
     expect(labels).toEqual(['Overview', 'Settings', 'Products', 'Promotions', 'Resellers', 'Coverage map', 'About']);
     // One divider, between settings and products.
-    expect([...drawer()!.querySelectorAll('.home-drawer-row-divided')].map((row) => row.textContent)).toEqual(['Products']);
-    expect(drawer()!.getAttribute('aria-label') ?? drawer()!.shadowRoot?.querySelector('[role="navigation"]')?.getAttribute('aria-label')).toBeTruthy();
+    expect([...drawer()!.querySelectorAll('.home-drawer-row-divided')].map((row) => row.textContent)).toEqual([
+      'Products',
+    ]);
+    expect(
+      drawer()!.getAttribute('aria-label') ??
+        drawer()!.shadowRoot?.querySelector('[role="navigation"]')?.getAttribute('aria-label'),
+    ).toBeTruthy();
   });
 
   it('the overview item only closes the drawer; the account list stays as it was', async () => {

@@ -1,11 +1,15 @@
 import { config } from '../../config';
-import { AppIcons, coverageMapIcon, overviewIcon, productsIcon, resellersIcon, settingsIcon } from '../../resources/icons';
+import {
+  AppIcons,
+  coverageMapIcon,
+  overviewIcon,
+  productsIcon,
+  resellersIcon,
+  settingsIcon,
+} from '../../resources/icons';
 
 /** What a drawer item does once the drawer has closed. */
-export type DrawerAction =
-  | { kind: 'close' }
-  | { kind: 'route'; path: string }
-  | { kind: 'external'; url: string };
+export type DrawerAction = { kind: 'close' } | { kind: 'route'; path: string } | { kind: 'external'; url: string };
 
 export interface DrawerItem {
   /** String-table key of the label. */
@@ -22,7 +26,12 @@ export function drawerItems(links: { promotionsUrl: string; coverageMapUrl: stri
     // The home screen is the overview: the item only closes the drawer.
     { label: 'overview', icon: overviewIcon, action: { kind: 'close' } },
     { label: 'settings', icon: settingsIcon, action: { kind: 'route', path: '/settings' } },
-    { label: 'products', icon: productsIcon, action: { kind: 'route', path: '/service-products' }, dividerBefore: true },
+    {
+      label: 'products',
+      icon: productsIcon,
+      action: { kind: 'route', path: '/service-products' },
+      dividerBefore: true,
+    },
     { label: 'promotions', icon: AppIcons.promotions, action: { kind: 'external', url: links.promotionsUrl } },
     { label: 'resellers', icon: resellersIcon, action: { kind: 'route', path: '/resellers' } },
     { label: 'coverage_map', icon: coverageMapIcon, action: { kind: 'external', url: links.coverageMapUrl } },

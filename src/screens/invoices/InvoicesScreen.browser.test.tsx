@@ -4,7 +4,16 @@ import { registry } from '../../app/ServiceRegistry';
 import { InvoiceService } from '../../data/network/services/InvoiceService';
 import { InvoicesBloc } from './InvoicesBloc';
 import { InvoicesScreen } from './InvoicesScreen';
-import { inPages, mountScreen, PagedAnswers, scrollToEnd, settle, shown, type Lang, type Look } from './testing/pagedAnswers';
+import {
+  inPages,
+  mountScreen,
+  PagedAnswers,
+  scrollToEnd,
+  settle,
+  shown,
+  type Lang,
+  type Look,
+} from './testing/pagedAnswers';
 
 const PATH = 'api/invoices';
 let answers: PagedAnswers;

@@ -31,7 +31,14 @@ export function InvoicesScreen() {
         contentProps={{ className: 'paged-list-content', forceOverscroll: true }}
       >
         <AppRefresher onRefresh={() => refreshList(bloc)} disabled={loading} />
-        <PagedListBody bloc={bloc} state={state} renderItem={renderInvoice} itemKey={invoiceKey} className="invoices-list" testId="invoices-list" />
+        <PagedListBody
+          bloc={bloc}
+          state={state}
+          renderItem={renderInvoice}
+          itemKey={invoiceKey}
+          className="invoices-list"
+          testId="invoices-list"
+        />
       </SliverAdaptiveAppBar>
     </IonPage>
   );

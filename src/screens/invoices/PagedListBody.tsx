@@ -66,7 +66,8 @@ function ChunkRows<T>({ items, first, renderItem, itemKey }: ChunkProps<T>): Rea
 
 /** A group of rows, redrawn only when one of its items changes. */
 const Chunk = memo(ChunkRows, (before, after) => {
-  if (before.first !== after.first || before.renderItem !== after.renderItem || before.itemKey !== after.itemKey) return false;
+  if (before.first !== after.first || before.renderItem !== after.renderItem || before.itemKey !== after.itemKey)
+    return false;
   if (before.items.length !== after.items.length) return false;
   return before.items.every((item, i) => item === after.items[i]);
 }) as unknown as typeof ChunkRows;

@@ -26,8 +26,21 @@ interface Case {
 }
 
 const cases: Case[] = [
-  { name: 'InvoicesBloc', path: 'api/invoices', make: (api) => new InvoicesBloc(new InvoiceService(api)), lastPage: 8, items: 72, newLineItems: 0 },
-  { name: 'RewardsBloc', path: 'api/rewards/list', make: (api) => new RewardsBloc(new RewardService(api)), lastPage: 8, newLineItems: 1 },
+  {
+    name: 'InvoicesBloc',
+    path: 'api/invoices',
+    make: (api) => new InvoicesBloc(new InvoiceService(api)),
+    lastPage: 8,
+    items: 72,
+    newLineItems: 0,
+  },
+  {
+    name: 'RewardsBloc',
+    path: 'api/rewards/list',
+    make: (api) => new RewardsBloc(new RewardService(api)),
+    lastPage: 8,
+    newLineItems: 1,
+  },
   {
     name: 'PurchasedItemsBloc',
     path: 'api/market/purchased-items',

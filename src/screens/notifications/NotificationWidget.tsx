@@ -72,7 +72,14 @@ export function NotificationWidget({ notification, onDelete }: NotificationWidge
         <span id={titleId} className="notification-title">
           {notification.title ?? ''}
         </span>
-        {link && <IonIcon className="notification-link-mark" icon={AppIcons.link} aria-hidden="true" data-testid="notification-link-mark" />}
+        {link && (
+          <IonIcon
+            className="notification-link-mark"
+            icon={AppIcons.link}
+            aria-hidden="true"
+            data-testid="notification-link-mark"
+          />
+        )}
         <button
           type="button"
           className="notification-delete ion-activatable"

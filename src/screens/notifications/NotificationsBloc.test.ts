@@ -47,7 +47,12 @@ class MemoryChannel implements NuvorestAppChannelPlugin {
   async openSettings(): Promise<void> {}
 }
 
-const bill = { id: 'n-1', title: 'Invoice ready', body: 'Your March invoice is ready.', launchURL: 'https://example.com/bill' };
+const bill = {
+  id: 'n-1',
+  title: 'Invoice ready',
+  body: 'Your March invoice is ready.',
+  launchURL: 'https://example.com/bill',
+};
 const promo = { id: 'n-2', bigPicture: 'https://example.com/promo.png' };
 const outage = { id: 'n-3', title: 'Maintenance', body: 'Short outage tonight.' };
 
@@ -83,8 +88,17 @@ describe('NotificationsBloc', () => {
     expect(names(states)).toEqual(['ListLoading', 'ListLoaded']);
     expect(ids(bloc.state)).toEqual(['n-3', 'n-1', 'n-2']);
     const [, first, second] = (bloc.state as ListLoaded<LocalNotification>).items;
-    expect(first).toMatchObject({ title: 'Invoice ready', launchURL: 'https://example.com/bill', bigPicture: undefined });
-    expect(second).toMatchObject({ title: undefined, body: '', launchURL: undefined, bigPicture: 'https://example.com/promo.png' });
+    expect(first).toMatchObject({
+      title: 'Invoice ready',
+      launchURL: 'https://example.com/bill',
+      bigPicture: undefined,
+    });
+    expect(second).toMatchObject({
+      title: undefined,
+      body: '',
+      launchURL: undefined,
+      bigPicture: 'https://example.com/promo.png',
+    });
   });
 
   it.each([
@@ -112,7 +126,10 @@ describe('NotificationsBloc', () => {
   });
 
   it.each([
-    ['a failing channel call', () => (channel.failNext = { method: 'getStoredNotifications', error: new Error('no host') })],
+    [
+      'a failing channel call',
+      () => (channel.failNext = { method: 'getStoredNotifications', error: new Error('no host') }),
+    ],
     ['an entry without "id"', () => (channel.answer = { notifications: [bill, { title: 'broken' }] })],
     ['an entry whose "id" is a number', () => (channel.answer = { notifications: [{ ...bill, id: 7 }] })],
     ['a host answering with something other than a list', () => (channel.answer = { notifications: 'oops' as never })],
@@ -190,7 +207,14 @@ describe('NotificationsBloc', () => {
 
     await Promise.all([bloc.delete('n-1'), bloc.delete('n-2')]);
     await waitFor(settled(states, 6));
-    expect(names(states)).toEqual(['ListLoading', 'ListLoaded', 'ListLoading', 'ListLoaded', 'ListLoading', 'ListLoaded']);
+    expect(names(states)).toEqual([
+      'ListLoading',
+      'ListLoaded',
+      'ListLoading',
+      'ListLoaded',
+      'ListLoading',
+      'ListLoaded',
+    ]);
     expect(ids(bloc.state)).toEqual(['n-3']);
   });
 });

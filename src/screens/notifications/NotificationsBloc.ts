@@ -19,7 +19,9 @@ export class NotificationsBloc extends ListBloc<LocalNotification> {
   protected async load(): Promise<readonly LocalNotification[]> {
     // No answer from the host means no notifications.
     const stored = (await getStoredNotifications()) ?? [];
-    return stored.filter((entry) => entry !== null && entry !== undefined).map((entry) => LocalNotification.fromJson(entry));
+    return stored
+      .filter((entry) => entry !== null && entry !== undefined)
+      .map((entry) => LocalNotification.fromJson(entry));
   }
 
   /**

@@ -89,7 +89,12 @@ const shown = () => {
   return `${cards().length} cards`;
 };
 
-const bill = { id: 'n-1', title: 'Invoice ready', body: 'Your invoice is ready.', launchURL: 'https://example.com/bill' };
+const bill = {
+  id: 'n-1',
+  title: 'Invoice ready',
+  body: 'Your invoice is ready.',
+  launchURL: 'https://example.com/bill',
+};
 const untitled = { id: 'n-2', body: 'Maintenance tonight.' };
 const pictured = { id: 'n-3', title: 'Weekend offer', body: '', bigPicture: demoNotifications('en')[0]!.bigPicture };
 
@@ -188,7 +193,9 @@ describe('notifications screen', () => {
     await mount();
     await expect.poll(shown).toBe('3 cards');
     await userEvent.click(cards()[1]!.querySelector<HTMLElement>('[data-testid="notification-delete"]')!);
-    await expect.poll(() => cards().map((c) => c.querySelector('.notification-body')!.textContent)).toEqual(['Your invoice is ready.', '']);
+    await expect
+      .poll(() => cards().map((c) => c.querySelector('.notification-body')!.textContent))
+      .toEqual(['Your invoice is ready.', '']);
   });
 
   it('a failed deletion leaves the list as it was and tells the subscriber nothing', async () => {

@@ -31,7 +31,11 @@ export function NotificationsScreen() {
           {(items) => (
             <div className="notifications-list" data-testid="notifications-list">
               {items.map((notification, index) => (
-                <NotificationWidget key={`${index}:${notification.id}`} notification={notification} onDelete={() => remove(notification.id)} />
+                <NotificationWidget
+                  key={`${index}:${notification.id}`}
+                  notification={notification}
+                  onDelete={() => remove(notification.id)}
+                />
               ))}
             </div>
           )}

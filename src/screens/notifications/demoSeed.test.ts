@@ -5,7 +5,11 @@ import { DEMO_SEED_MARKER, demoNotifications, seedDemoNotifications, wantsDemoNo
 
 function memoryMarker() {
   const values = new Map<string, string>();
-  return { getItem: (key: string) => values.get(key) ?? null, setItem: (key: string, value: string) => void values.set(key, value), values };
+  return {
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => void values.set(key, value),
+    values,
+  };
 }
 
 describe('demo notifications', () => {
@@ -19,13 +23,16 @@ describe('demo notifications', () => {
     expect(wantsDemoNotifications(allowed, search)).toBe(expected);
   });
 
-  it.each(['en', 'ar'] as const)('the %s samples read as stored notifications, covering the card’s variants', (lang) => {
-    const read = demoNotifications(lang).map((n) => LocalNotification.fromJson(n));
-    expect(new Set(read.map((n) => n.id)).size).toBe(read.length);
-    expect(read.some((n) => n.bigPicture !== undefined)).toBe(true);
-    expect(read.some((n) => n.title === undefined)).toBe(true);
-    expect(read.some((n) => n.launchURL === undefined)).toBe(true);
-  });
+  it.each(['en', 'ar'] as const)(
+    'the %s samples read as stored notifications, covering the card’s variants',
+    (lang) => {
+      const read = demoNotifications(lang).map((n) => LocalNotification.fromJson(n));
+      expect(new Set(read.map((n) => n.id)).size).toBe(read.length);
+      expect(read.some((n) => n.bigPicture !== undefined)).toBe(true);
+      expect(read.some((n) => n.title === undefined)).toBe(true);
+      expect(read.some((n) => n.launchURL === undefined)).toBe(true);
+    },
+  );
 
   it('seeds once per profile in the device language, and again only when the address asks', async () => {
     const stored: StoredNotification[] = [];
@@ -39,7 +46,9 @@ describe('demo notifications', () => {
     expect(await seedDemoNotifications({ store, marker, search: '', languages: ['en-GB'] })).toBe(false);
     expect(stored).toHaveLength(4);
 
-    expect(await seedDemoNotifications({ store, marker, search: '?demo-notifications=again', languages: ['fr'] })).toBe(true);
+    expect(await seedDemoNotifications({ store, marker, search: '?demo-notifications=again', languages: ['fr'] })).toBe(
+      true,
+    );
     expect(stored.slice(4).map((n) => n.title)).toEqual(demoNotifications('ar').map((n) => n.title));
   });
 

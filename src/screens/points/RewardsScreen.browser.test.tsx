@@ -4,7 +4,16 @@ import { registry } from '../../app/ServiceRegistry';
 import { config } from '../../config';
 import { RewardService } from '../../data/network/services/RewardService';
 import { Strings } from '../../localization/Strings';
-import { inPages, mountScreen, PagedAnswers, scrollToEnd, settle, shown, type Lang, type Look } from '../invoices/testing/pagedAnswers';
+import {
+  inPages,
+  mountScreen,
+  PagedAnswers,
+  scrollToEnd,
+  settle,
+  shown,
+  type Lang,
+  type Look,
+} from '../invoices/testing/pagedAnswers';
 import { RewardsBloc } from './RewardsBloc';
 import { RewardsScreen } from './RewardsScreen';
 
@@ -34,7 +43,11 @@ async function open(look: Look = 'md', lang: Lang = 'en', settled = true) {
 describe('reward points screen', () => {
   it('shows the points, reason and date of each entry; no points show a mark, never a 0', async () => {
     answers.pages[PATH] = [
-      [reward(45, 'Monthly renewal – Fiber Home 100 GB'), reward(0, 'Points expired'), reward(-200, 'Points redeemed for 5 GB extra quota')],
+      [
+        reward(45, 'Monthly renewal – Fiber Home 100 GB'),
+        reward(0, 'Points expired'),
+        reward(-200, 'Points redeemed for 5 GB extra quota'),
+      ],
     ];
     await open();
     const [renewal, none, redeemed] = cards();
@@ -80,15 +93,41 @@ describe('pictures', () => {
       const en = lang === 'en';
       answers.pages[PATH] = [
         [
-          reward(5, en ? 'Market purchase – Battle Pass Season Card' : 'شراء من المتجر – بطاقة موسم Battle Pass', '2026-12-06 14:29'),
-          reward(45, en ? 'Monthly renewal – Fiber Home 100 GB' : 'تجديد شهري – فايبر منزلي 100 جيجابايت', '2026-12-06 01:11'),
+          reward(
+            5,
+            en ? 'Market purchase – Battle Pass Season Card' : 'شراء من المتجر – بطاقة موسم Battle Pass',
+            '2026-12-06 14:29',
+          ),
+          reward(
+            45,
+            en ? 'Monthly renewal – Fiber Home 100 GB' : 'تجديد شهري – فايبر منزلي 100 جيجابايت',
+            '2026-12-06 01:11',
+          ),
           reward(5, en ? 'Top-up of 50 LYD' : 'تعبئة رصيد بقيمة 50 د.ل', '2026-12-03 12:33'),
-          reward(0, en ? 'Points expired at the end of the year' : 'انتهت صلاحية النقاط بنهاية العام', '2026-11-30 23:59'),
-          reward(-200, en ? 'Points redeemed for 5 GB extra quota' : 'استبدال النقاط بحصة إضافية 5 جيجابايت', '2026-10-15 00:59'),
+          reward(
+            0,
+            en ? 'Points expired at the end of the year' : 'انتهت صلاحية النقاط بنهاية العام',
+            '2026-11-30 23:59',
+          ),
+          reward(
+            -200,
+            en ? 'Points redeemed for 5 GB extra quota' : 'استبدال النقاط بحصة إضافية 5 جيجابايت',
+            '2026-10-15 00:59',
+          ),
           reward(50, en ? 'Welcome to Nuvorest' : 'مرحبًا بك في Nuvorest', '2024-12-18 23:49'),
-          reward(45, en ? 'Monthly renewal – Fiber Home 100 GB' : 'تجديد شهري – فايبر منزلي 100 جيجابايت', '2026-11-06 01:39'),
+          reward(
+            45,
+            en ? 'Monthly renewal – Fiber Home 100 GB' : 'تجديد شهري – فايبر منزلي 100 جيجابايت',
+            '2026-11-06 01:39',
+          ),
           reward(5, en ? 'Top-up of 50 LYD' : 'تعبئة رصيد بقيمة 50 د.ل', '2026-10-31 19:22'),
-          reward(1500, en ? 'Loyalty bonus for two years with a long explanation that needs two lines' : 'مكافأة الولاء لعامين مع شرح طويل يحتاج إلى سطرين', '2026-10-01 09:00'),
+          reward(
+            1500,
+            en
+              ? 'Loyalty bonus for two years with a long explanation that needs two lines'
+              : 'مكافأة الولاء لعامين مع شرح طويل يحتاج إلى سطرين',
+            '2026-10-01 09:00',
+          ),
           reward(5, en ? 'Top-up of 20 LYD' : 'تعبئة رصيد بقيمة 20 د.ل', '2026-09-28 10:10'),
         ],
         [reward(5, 'x')],

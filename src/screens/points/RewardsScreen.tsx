@@ -16,7 +16,9 @@ const rewardKey = (reward: Reward, index: number) => `${index}:${reward.date}`;
 
 /** Opens the provider's page about the points programme in the browser. */
 function openPointsProgramme() {
-  openExternalLink(config.pointsProgrammeUrl).catch((error: unknown) => console.warn('The points page could not be opened', error));
+  openExternalLink(config.pointsProgrammeUrl).catch((error: unknown) =>
+    console.warn('The points page could not be opened', error),
+  );
 }
 
 /**
@@ -36,12 +38,24 @@ export function RewardsScreen() {
         defaultHref="/"
         contentProps={{ className: 'paged-list-content', forceOverscroll: true }}
         action={
-          <IonButton className="rewards-info-button" fill="clear" aria-label={strings.get('points_programme')} onClick={openPointsProgramme}>
+          <IonButton
+            className="rewards-info-button"
+            fill="clear"
+            aria-label={strings.get('points_programme')}
+            onClick={openPointsProgramme}
+          >
             <IonIcon slot="icon-only" icon={AppIcons.info} aria-hidden="true" />
           </IonButton>
         }
       >
-        <PagedListBody bloc={bloc} state={state} renderItem={renderReward} itemKey={rewardKey} className="rewards-list" testId="rewards-list" />
+        <PagedListBody
+          bloc={bloc}
+          state={state}
+          renderItem={renderReward}
+          itemKey={rewardKey}
+          className="rewards-list"
+          testId="rewards-list"
+        />
       </SliverAdaptiveAppBar>
     </IonPage>
   );

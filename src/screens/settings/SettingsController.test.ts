@@ -68,7 +68,12 @@ describe('SettingsController', () => {
     await PreferencesManager.setReceiveNotifications(false);
     const { controller } = settings({ kinds: ['fingerprint', 'face'] });
     await controller.loadStoredValues();
-    expect(controller.snapshot()).toEqual({ notificationsOn: false, pinExists: true, biometricsOn: true, faceAvailable: true });
+    expect(controller.snapshot()).toEqual({
+      notificationsOn: false,
+      pinExists: true,
+      biometricsOn: true,
+      faceAvailable: true,
+    });
   });
 
   it('keeps the initial values when the biometric service fails while loading', async () => {
@@ -120,10 +125,38 @@ describe('SettingsController', () => {
   });
 
   it.each([
-    { name: 'fingerprint phone, on: the PIN only', kinds: ['fingerprint'], on: true, lock: [true], checks: [{ forceUsePin: true }], result: true },
-    { name: 'face phone, on: the PIN, then a face match', kinds: ['face'], on: true, lock: [true, true], checks: [{ forceUsePin: true }, { forceUseBiometrics: true }], result: true },
-    { name: 'face phone, face prompt cancelled: stays off', kinds: ['face'], on: true, lock: [true, false], checks: [{ forceUsePin: true }, { forceUseBiometrics: true }], result: false },
-    { name: 'PIN refused: stays off', kinds: ['face'], on: true, lock: [false], checks: [{ forceUsePin: true }], result: false },
+    {
+      name: 'fingerprint phone, on: the PIN only',
+      kinds: ['fingerprint'],
+      on: true,
+      lock: [true],
+      checks: [{ forceUsePin: true }],
+      result: true,
+    },
+    {
+      name: 'face phone, on: the PIN, then a face match',
+      kinds: ['face'],
+      on: true,
+      lock: [true, true],
+      checks: [{ forceUsePin: true }, { forceUseBiometrics: true }],
+      result: true,
+    },
+    {
+      name: 'face phone, face prompt cancelled: stays off',
+      kinds: ['face'],
+      on: true,
+      lock: [true, false],
+      checks: [{ forceUsePin: true }, { forceUseBiometrics: true }],
+      result: false,
+    },
+    {
+      name: 'PIN refused: stays off',
+      kinds: ['face'],
+      on: true,
+      lock: [false],
+      checks: [{ forceUsePin: true }],
+      result: false,
+    },
   ] as const)('biometric switch: $name', async ({ kinds, on, lock, checks: expected, result }) => {
     await PreferencesManager.storePinCode('123456');
     const { controller, checks } = settings({ kinds: [...kinds], lock: [...lock] });

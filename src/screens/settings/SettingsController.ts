@@ -106,7 +106,8 @@ export class SettingsController {
     await this.exclusive(async () => {
       if (!this.current.pinExists) return;
       if ((await this.services.authenticate({ forceUsePin: true })) !== true) return;
-      if (on && this.current.faceAvailable && (await this.services.authenticate({ forceUseBiometrics: true })) !== true) return;
+      if (on && this.current.faceAvailable && (await this.services.authenticate({ forceUseBiometrics: true })) !== true)
+        return;
       this.update({ biometricsOn: on });
       this.services.setUseBiometricId(on).catch(logFailure('storing the biometric switch'));
     });

@@ -70,8 +70,18 @@ describe('EventBloc', () => {
     // [case, bloc kind, yielded states, expected delivered labels]
     ['the initial state yielded first is delivered (nothing emitted yet)', ScriptBloc, () => [initial], ['initial']],
     ['the very same object twice is dropped the second time', ScriptBloc, () => [same, same], ['same']],
-    ['two equal-looking objects are both delivered (identity)', ScriptBloc, () => [new St('x'), new St('x')], ['x', 'x']],
-    ['with value equality an equal state is dropped', ValueBloc, () => [new St('x'), new St('x'), new St('y')], ['x', 'y']],
+    [
+      'two equal-looking objects are both delivered (identity)',
+      ScriptBloc,
+      () => [new St('x'), new St('x')],
+      ['x', 'x'],
+    ],
+    [
+      'with value equality an equal state is dropped',
+      ValueBloc,
+      () => [new St('x'), new St('x'), new St('y')],
+      ['x', 'y'],
+    ],
   ] as const)('%s', async (_case, Kind, states, expected) => {
     const bloc = new Kind(initial);
     const seen = record(bloc);

@@ -4,7 +4,12 @@ import { FormError, FormFailure, formStateOf } from './form';
 
 describe('formStateOf', () => {
   it.each([
-    ['an error status with the envelope', new ResponseFailure(422, { error: { message: 'Voucher used' } }), FormFailure, 'Voucher used'],
+    [
+      'an error status with the envelope',
+      new ResponseFailure(422, { error: { message: 'Voucher used' } }),
+      FormFailure,
+      'Voucher used',
+    ],
     ['an error status without a body', new ResponseFailure(400, undefined), FormFailure, undefined],
     ['a body lacking "message"', new ResponseFailure(400, { error: {} }), FormFailure, undefined],
     ['a body lacking "error"', new ResponseFailure(500, { message: 'x' }), FormFailure, undefined],

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { Fetch, FetchMore, ListBloc, ListError, ListLoaded, ListLoading, ListUninitialized, PageableListLoaded, PagedListBloc, type ListState } from './list';
+import {
+  Fetch,
+  FetchMore,
+  ListBloc,
+  ListError,
+  ListLoaded,
+  ListLoading,
+  ListUninitialized,
+  PageableListLoaded,
+  PagedListBloc,
+  type ListState,
+} from './list';
 import { Page } from './Page';
 import { deferred, record, waitFor } from './testing';
 
@@ -84,20 +95,19 @@ describe('paging contract', () => {
     bloc.fetch();
     await waitFor(() => bloc.state instanceof PageableListLoaded);
     bloc.fetchMore();
-    await waitFor(() => (bloc.state as PageableListLoaded<string>).number === 2 && !(bloc.state as PageableListLoaded<string>).isFetchingMore);
+    await waitFor(
+      () =>
+        (bloc.state as PageableListLoaded<string>).number === 2 &&
+        !(bloc.state as PageableListLoaded<string>).isFetchingMore,
+    );
     bloc.fetchMore();
     await waitFor(() => (bloc.state as PageableListLoaded<string>).isLast);
     expect(bloc.asked).toEqual([0, 2, 3]);
     const last = bloc.state as PageableListLoaded<string>;
     expect(last.items).toEqual(['1a', '1b', '2a', '2b', '3a', '3b']);
-    expect(seen.map((s) => (s instanceof PageableListLoaded ? `p${s.number}${s.isFetchingMore ? '+' : ''}` : kind(s)))).toEqual([
-      'ListLoading',
-      'p1',
-      'p1+',
-      'p2',
-      'p2+',
-      'p3',
-    ]);
+    expect(
+      seen.map((s) => (s instanceof PageableListLoaded ? `p${s.number}${s.isFetchingMore ? '+' : ''}` : kind(s))),
+    ).toEqual(['ListLoading', 'p1', 'p1+', 'p2', 'p2+', 'p3']);
   });
 
   it('a silent refresh skips ListLoading', async () => {

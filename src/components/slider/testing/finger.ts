@@ -15,7 +15,8 @@ function toRunner(p: Point): Point {
   return { x: frame.left + p.x * scale, y: frame.top + p.y * scale };
 }
 
-const settle = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+const settle = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 /** One finger (or the mouse's left button) at client coordinates of this page. */
 export class Finger {
@@ -28,7 +29,14 @@ export class Finger {
     const at = toRunner(p);
     if (this.kind === 'mouse') {
       await cdp().send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: at.x, y: at.y });
-      await cdp().send('Input.dispatchMouseEvent', { type: 'mousePressed', x: at.x, y: at.y, button: 'left', buttons: 1, clickCount: 1 });
+      await cdp().send('Input.dispatchMouseEvent', {
+        type: 'mousePressed',
+        x: at.x,
+        y: at.y,
+        button: 'left',
+        buttons: 1,
+        clickCount: 1,
+      });
     } else {
       await cdp().send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] });
     }
@@ -41,7 +49,13 @@ export class Finger {
     for (let i = 1; i <= steps; i++) {
       const at = toRunner({ x: from.x + ((p.x - from.x) * i) / steps, y: from.y + ((p.y - from.y) * i) / steps });
       if (this.kind === 'mouse') {
-        await cdp().send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: at.x, y: at.y, button: 'left', buttons: 1 });
+        await cdp().send('Input.dispatchMouseEvent', {
+          type: 'mouseMoved',
+          x: at.x,
+          y: at.y,
+          button: 'left',
+          buttons: 1,
+        });
       } else {
         await cdp().send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y }] });
       }
@@ -53,7 +67,14 @@ export class Finger {
   async up(): Promise<void> {
     const at = toRunner(this.last);
     if (this.kind === 'mouse') {
-      await cdp().send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: at.x, y: at.y, button: 'left', buttons: 0, clickCount: 1 });
+      await cdp().send('Input.dispatchMouseEvent', {
+        type: 'mouseReleased',
+        x: at.x,
+        y: at.y,
+        button: 'left',
+        buttons: 0,
+        clickCount: 1,
+      });
     } else {
       await cdp().send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     }

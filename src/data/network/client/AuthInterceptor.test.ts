@@ -73,7 +73,9 @@ describe('renewal after a 401', () => {
     expect(stored.identity).toEqual(account.identity);
     await p.settle();
     expect(p.events).toEqual([]);
-    expect((await p.control.state('ahmed.salem')) as { email: string }).toMatchObject({ email: 'ahmed.new@example.ly' });
+    expect((await p.control.state('ahmed.salem')) as { email: string }).toMatchObject({
+      email: 'ahmed.new@example.ly',
+    });
   });
 
   it('repeats a multipart upload with the same fields and files', async () => {
@@ -111,7 +113,7 @@ describe('renewal after a 401', () => {
     ]);
   });
 
-  it('the overview of a non-current account carries and renews that account\'s tokens only', async () => {
+  it("the overview of a non-current account carries and renews that account's tokens only", async () => {
     const first = await p.login('ahmed.salem', 'salem123');
     const second = await p.login('fatima.ali', 'fatima123');
     expect(p.accounts.currentAccount?.id).toBe(second.id);
@@ -154,7 +156,9 @@ describe('concurrent 401s', () => {
 
     expect(await p.control.requestsTo('oauth/token')).toHaveLength(1);
     const renewed = await p.accounts.findServiceAccount(account.id);
-    const repeats = (await p.control.requests()).filter((r) => r.status === 200 && r.path.startsWith('/mobileapi/api/'));
+    const repeats = (await p.control.requests()).filter(
+      (r) => r.status === 200 && r.path.startsWith('/mobileapi/api/'),
+    );
     expect(repeats.map((r) => r.authorization)).toEqual([renewed.token, renewed.token, renewed.token]);
     // No refresh token was used twice, so the family was not revoked: the tokens still work.
     await expect(client.getClientProfile()).resolves.toBeDefined();
@@ -195,7 +199,12 @@ describe('concurrent 401s', () => {
       client.getServiceOverview(second),
       client.getClientProfile(),
     ]);
-    expect([a1.username, b1.username, a2.username, b2.username]).toEqual(['ahmed.salem', 'fatima.ali', 'ahmed.salem', 'fatima.ali']);
+    expect([a1.username, b1.username, a2.username, b2.username]).toEqual([
+      'ahmed.salem',
+      'fatima.ali',
+      'ahmed.salem',
+      'fatima.ali',
+    ]);
     expect(profile.email).toBe(((await p.control.state('fatima.ali')) as { email: string }).email);
 
     const refreshes = await p.control.requestsTo('oauth/token');
@@ -219,24 +228,27 @@ describe('when renewal is impossible', () => {
   it.each([
     ['while the renewal runs', 200],
     ['just after the refusal', 0],
-  ])('a refused renewal fires one ReAuthenticateEvent for 401s arriving %s; the callers see the 401', async (_when, delayMs) => {
-    const account = await p.login('ahmed.salem', 'salem123');
-    await p.control.revokeRefreshTokens('ahmed.salem');
-    if (delayMs) await p.control.force({ method: 'POST', path: '/mobileapi/oauth/token', delayMs });
-    await p.control.clearRequests();
+  ])(
+    'a refused renewal fires one ReAuthenticateEvent for 401s arriving %s; the callers see the 401',
+    async (_when, delayMs) => {
+      const account = await p.login('ahmed.salem', 'salem123');
+      await p.control.revokeRefreshTokens('ahmed.salem');
+      if (delayMs) await p.control.force({ method: 'POST', path: '/mobileapi/oauth/token', delayMs });
+      await p.control.clearRequests();
 
-    const failures = await Promise.all([
-      failureOf(client.getTrafficOverview()),
-      failureOf(client.getClientProfile()),
-      failureOf(client.getTotalRewardPoints()),
-    ]);
-    for (const failure of failures) expect(failure).toMatchObject({ kind: 'response', status: 401 });
-    expect(await p.control.requestsTo('oauth/token')).toHaveLength(1);
-    await p.settle();
-    expect(p.events).toHaveLength(1);
-    expect(p.events[0]).toBeInstanceOf(ReAuthenticateEvent);
-    expect((p.events[0] as ReAuthenticateEvent).accountId).toBe(account.id);
-  });
+      const failures = await Promise.all([
+        failureOf(client.getTrafficOverview()),
+        failureOf(client.getClientProfile()),
+        failureOf(client.getTotalRewardPoints()),
+      ]);
+      for (const failure of failures) expect(failure).toMatchObject({ kind: 'response', status: 401 });
+      expect(await p.control.requestsTo('oauth/token')).toHaveLength(1);
+      await p.settle();
+      expect(p.events).toHaveLength(1);
+      expect(p.events[0]).toBeInstanceOf(ReAuthenticateEvent);
+      expect((p.events[0] as ReAuthenticateEvent).accountId).toBe(account.id);
+    },
+  );
 
   it.each([
     ['without an answer', { drop: true }],

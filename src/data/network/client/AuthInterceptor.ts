@@ -1,4 +1,9 @@
-import axios, { AxiosHeaders, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosHeaders,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import type { ServiceAccount } from '../../../shared/models/account';
 import { AccountNotFoundError } from '../../local/AccountManager';
 import type { AppEventBus } from './AppEventBus';

@@ -12,7 +12,12 @@ export class ErrorInterceptor implements HttpInterceptor {
   constructor(private readonly bus: AppEventBus) {}
 
   onError(failure: unknown): Promise<never> {
-    if (answerStatus(failure) === 500 && typeof failure === 'object' && failure !== null && !this.reported.has(failure)) {
+    if (
+      answerStatus(failure) === 500 &&
+      typeof failure === 'object' &&
+      failure !== null &&
+      !this.reported.has(failure)
+    ) {
       this.reported.add(failure);
       this.bus.fire(new ServerErrorEvent());
     }

@@ -13,7 +13,10 @@ export class GeneralInterceptor implements HttpInterceptor {
 
   onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const params: unknown = request.params;
-    const query = params instanceof URLSearchParams ? Object.fromEntries(params) : { ...(params as Record<string, unknown> | undefined) };
+    const query =
+      params instanceof URLSearchParams
+        ? Object.fromEntries(params)
+        : { ...(params as Record<string, unknown> | undefined) };
     query.language = languageParameter(this.app.languageCode);
     request.params = query;
     return request;

@@ -62,7 +62,12 @@ describe('server failures', () => {
   });
 
   it.each([502, 503, 404, 422])('a %i fires nothing and reaches the caller with its body', async (status) => {
-    await p.control.force({ method: 'GET', path: '/mobileapi/api/client', status, body: { error: { message: `m${status}` } } });
+    await p.control.force({
+      method: 'GET',
+      path: '/mobileapi/api/client',
+      status,
+      body: { error: { message: `m${status}` } },
+    });
     const failure = await failureOf(p.api.request({ method: 'GET', path: 'api/client' }));
     expect(failure).toMatchObject({ kind: 'response', status, body: { error: { message: `m${status}` } } });
     await p.settle();
@@ -70,7 +75,13 @@ describe('server failures', () => {
   });
 
   it('a 500 page that is not JSON still counts as a 500, its text kept', async () => {
-    await p.control.force({ method: 'GET', path: '/mobileapi/api/client', status: 500, body: '<h1>Bad gateway</h1>', contentType: 'text/html' });
+    await p.control.force({
+      method: 'GET',
+      path: '/mobileapi/api/client',
+      status: 500,
+      body: '<h1>Bad gateway</h1>',
+      contentType: 'text/html',
+    });
     const failure = await failureOf(p.api.request({ method: 'GET', path: 'api/client' }));
     expect(failure).toMatchObject({ kind: 'response', status: 500, body: '<h1>Bad gateway</h1>' });
     await p.settle();
@@ -78,7 +89,13 @@ describe('server failures', () => {
   });
 
   it('a success whose body cannot be read, and a dropped connection, are connection failures', async () => {
-    await p.control.force({ method: 'GET', path: '/mobileapi/api/client', status: 200, body: '{"result": {', contentType: 'application/json' });
+    await p.control.force({
+      method: 'GET',
+      path: '/mobileapi/api/client',
+      status: 200,
+      body: '{"result": {',
+      contentType: 'application/json',
+    });
     expect(await failureOf(p.api.request({ method: 'GET', path: 'api/client' }))).toBeInstanceOf(ConnectionFailure);
     await p.control.force({ method: 'GET', path: '/mobileapi/api/client', drop: true });
     expect(await failureOf(p.api.request({ method: 'GET', path: 'api/client' }))).toBeInstanceOf(ConnectionFailure);

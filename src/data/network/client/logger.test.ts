@@ -9,15 +9,31 @@ describe('masking', () => {
     ['top-level members', { username: 'ali', password: 'p@ss' }, { username: 'ali', password: MASK }],
     [
       'nested members and lists',
-      { result: { client_id: 7, client_secret: 's3cr3t', list: [{ access_token: 'a', refresh_token: 'r', token_type: 'Bearer' }] } },
-      { result: { client_id: 7, client_secret: MASK, list: [{ access_token: MASK, refresh_token: MASK, token_type: 'Bearer' }] } },
+      {
+        result: {
+          client_id: 7,
+          client_secret: 's3cr3t',
+          list: [{ access_token: 'a', refresh_token: 'r', token_type: 'Bearer' }],
+        },
+      },
+      {
+        result: {
+          client_id: 7,
+          client_secret: MASK,
+          list: [{ access_token: MASK, refresh_token: MASK, token_type: 'Bearer' }],
+        },
+      },
     ],
     [
       'every kind of password',
       { current_password: 'a', new_password: 'b', password_confirmation: 'c', email: 'x@y.ly' },
       { current_password: MASK, new_password: MASK, password_confirmation: MASK, email: 'x@y.ly' },
     ],
-    ['a form-encoded body', 'grant_type=password&password=p%40ss&client_secret=abc', 'grant_type=password&password=******&client_secret=******'],
+    [
+      'a form-encoded body',
+      'grant_type=password&password=p%40ss&client_secret=abc',
+      'grant_type=password&password=******&client_secret=******',
+    ],
     ['JSON inside a text', '{"refresh_token":"r1","n":1}', `{"refresh_token":"${MASK}","n":1}`],
     ['values kept when absent', { password: null, note: 'password' }, { password: null, note: 'password' }],
   ])('masks %s', (_name, input, expected) => {
@@ -25,7 +41,11 @@ describe('masking', () => {
   });
 
   it('masks secrets in the query of an address', () => {
-    const address = maskedAddress({ baseURL: 'http://h/mobileapi/', url: 'oauth/token', params: { access_token: 'abc', language: 'english' } });
+    const address = maskedAddress({
+      baseURL: 'http://h/mobileapi/',
+      url: 'oauth/token',
+      params: { access_token: 'abc', language: 'english' },
+    });
     expect(address).toBe('http://h/mobileapi/oauth/token?access_token=******&language=english');
     expect(address).not.toContain('abc');
   });
@@ -73,7 +93,9 @@ describe('the trace', () => {
 
     // What it does show: each request and its answer.
     expect(trace).toContain('→ POST http://127.0.0.1:');
-    expect(trace).toMatch(/→ POST \S+\/mobileapi\/api\/authenticate\?language=arabic\n {4}username: ahmed\.salem\n {4}password: \*{6}/);
+    expect(trace).toMatch(
+      /→ POST \S+\/mobileapi\/api\/authenticate\?language=arabic\n {4}username: ahmed\.salem\n {4}password: \*{6}/,
+    );
     expect(trace).toMatch(/← POST 200 OK \S+\/mobileapi\/oauth\/token\?language=arabic\n.*"access_token":"\*{6}"/);
     // The 401 that the renewal repaired is no failure of the request: only its two attempts show.
     expect(trace).not.toContain('✕');
@@ -88,7 +110,11 @@ describe('the trace', () => {
     debug.mockClear();
     const form = new FormData();
     form.append('message', 'Thanks');
-    form.append('attachments[0]', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])]), 'shot.png');
+    form.append(
+      'attachments[0]',
+      new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])]),
+      'shot.png',
+    );
     const tickets = new TicketService(p.api);
     const open = (await tickets.getTickets()).find((ticket) => ticket.status !== 'Closed')!;
     await tickets.submitTicketReply(open.id, form);

@@ -135,7 +135,8 @@ export class RequestLogger implements HttpInterceptor {
 
   onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (this.enabled) {
-      const lines = method(request) !== 'GET' && request.data !== undefined && request.data !== null ? bodyLines(request.data) : [];
+      const lines =
+        method(request) !== 'GET' && request.data !== undefined && request.data !== null ? bodyLines(request.data) : [];
       this.write(block(`→ ${method(request)} ${maskedAddress(request)}`, lines));
     }
     return request;

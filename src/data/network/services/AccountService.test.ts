@@ -47,7 +47,13 @@ describe('addServiceAccount', () => {
       username: String(identity.serviceId),
       password: await hashedPassword(identity.serviceId, identity.clientSecret),
     });
-    expect(Object.keys(token!.body as object)).toEqual(['grant_type', 'client_id', 'client_secret', 'username', 'password']);
+    expect(Object.keys(token!.body as object)).toEqual([
+      'grant_type',
+      'client_id',
+      'client_secret',
+      'username',
+      'password',
+    ]);
 
     const [stored] = await p.accounts.loadAccounts();
     expect(stored).toMatchObject({ id: 1, userName: 'ahmed.salem', friendlyName: 'Home', tokenType: 'Bearer' });
@@ -73,11 +79,19 @@ describe('addServiceAccount', () => {
     ['the identity is broken', 'api/authenticate', 200, undefined],
   ])('stores nothing when %s', async (_case, path, status, expected) => {
     if (status !== undefined) {
-      await p.control.force({ method: 'POST', path: `/mobileapi/${path}`, status, ...(status === 200 ? { body: { result: { client_id: '1' } } } : {}) });
+      await p.control.force({
+        method: 'POST',
+        path: `/mobileapi/${path}`,
+        status,
+        ...(status === 200 ? { body: { result: { client_id: '1' } } } : {}),
+      });
     }
     const failure = await service
       .addServiceAccount({ username: 'ahmed.salem', password: status === undefined ? 'wrong' : 'salem123' })
-      .then(() => undefined, (error: unknown) => error);
+      .then(
+        () => undefined,
+        (error: unknown) => error,
+      );
     if (expected === undefined) {
       expect(failure).toBeInstanceOf(Error);
       expect(failure).not.toBeInstanceOf(ResponseFailure);

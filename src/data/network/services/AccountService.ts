@@ -52,7 +52,11 @@ export class AccountService {
   async addServiceAccount(data: Readonly<Record<string, unknown>>): Promise<void> {
     const userName = data.username;
     if (typeof userName !== 'string') throw new TypeError('The add-account form has no "username"');
-    const authenticated = await this.serviceApi.request({ method: 'POST', path: 'api/authenticate', body: { ...data } });
+    const authenticated = await this.serviceApi.request({
+      method: 'POST',
+      path: 'api/authenticate',
+      body: { ...data },
+    });
     const identity = AuthResult.fromJson(resultOf(authenticated));
 
     const granted = await this.serviceApi.request({

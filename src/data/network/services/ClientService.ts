@@ -1,6 +1,11 @@
 import type { ServiceAccount } from '../../../shared/models/account';
 import { ClientProfile, ServiceOverview, UpgradeOption } from '../../../shared/models/service';
-import { type DateKeys, OverviewTrafficRecord, SessionTrafficRecord, TrafficRecord } from '../../../shared/models/traffic';
+import {
+  type DateKeys,
+  OverviewTrafficRecord,
+  SessionTrafficRecord,
+  TrafficRecord,
+} from '../../../shared/models/traffic';
 import type { ApiResponse, RequestSender } from '../client/request';
 import { SERVICE_OVERVIEW_PATH } from '../client/AuthInterceptor';
 import { memberOf, pick, resultList, resultOf } from './answer';
@@ -57,7 +62,10 @@ export class ClientService {
 
   /** `data`: {"current_password", "new_password", "password_confirmation"}. */
   changePassword(data: Form): Promise<ApiResponse> {
-    return this.post('api/client/change-password', pick(data, 'current_password', 'new_password', 'password_confirmation'));
+    return this.post(
+      'api/client/change-password',
+      pick(data, 'current_password', 'new_password', 'password_confirmation'),
+    );
   }
 
   async getUpgradeOptions(): Promise<UpgradeOption[]> {

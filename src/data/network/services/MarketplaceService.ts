@@ -24,11 +24,19 @@ export class MarketplaceService {
   }
 
   checkout(item: string): Promise<ApiResponse> {
-    return this.serviceApi.request({ method: 'POST', path: 'api/market/order/checkout', body: { item, tos_agree: true } });
+    return this.serviceApi.request({
+      method: 'POST',
+      path: 'api/market/order/checkout',
+      body: { item, tos_agree: true },
+    });
   }
 
   async getPurchasedItems(page: number): Promise<Page<PurchasedItem>> {
-    const response = await this.serviceApi.request({ method: 'GET', path: 'api/market/purchased-items', query: { page } });
+    const response = await this.serviceApi.request({
+      method: 'GET',
+      path: 'api/market/purchased-items',
+      query: { page },
+    });
     return pageFromCurrentPageForm(resultOf(response), PurchasedItem.fromJson);
   }
 }

@@ -69,7 +69,9 @@ afterAll(async () => {
 function ticketForm(fields: Record<string, string>, files: Array<[Uint8Array<ArrayBuffer>, string, string]>): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  files.forEach(([bytes, type, name], position) => form.append(`attachments[${position}]`, new Blob([bytes], { type }), name));
+  files.forEach(([bytes, type, name], position) =>
+    form.append(`attachments[${position}]`, new Blob([bytes], { type }), name),
+  );
   return form;
 }
 
@@ -162,7 +164,8 @@ describe('the catalogue', () => {
     expect(request).toMatchObject({ method, path: `/mobileapi/${path}`, status: refused ?? 200 });
     expect(request!.query).toEqual({ ...query, language: 'arabic' });
     expect(request!.body).toEqual(body);
-    if (body && typeof body === 'object' && !('fields' in body)) expect(Object.keys(request!.body as object)).toEqual(Object.keys(body));
+    if (body && typeof body === 'object' && !('fields' in body))
+      expect(Object.keys(request!.body as object)).toEqual(Object.keys(body));
     expect(request!.authorization).toBe(p.accounts.currentAccount!.token);
 
     if (refused) {
@@ -182,15 +185,18 @@ describe('the catalogue', () => {
   it.each([
     ['getResellers', () => publicSite.getResellers(), 'en/wp-json/wp/v2/reseller', { per_page: '100' }, Reseller],
     ['getServiceProducts', () => publicSite.getServiceProducts(), 'wp-json/wp/v2/service', {}, ServiceProduct],
-  ] as const)('%s reads the public site without language or credentials', async (_name, operation, path, query, model) => {
-    await p.control.clearRequests();
-    const list = await operation();
-    expect(list.length).toBeGreaterThan(0);
-    for (const element of list) expect(element).toBeInstanceOf(model);
-    const [request, ...others] = await p.control.requests();
-    expect(others).toEqual([]);
-    expect(request).toMatchObject({ method: 'GET', path: `/site/${path}`, query, authorization: null });
-  });
+  ] as const)(
+    '%s reads the public site without language or credentials',
+    async (_name, operation, path, query, model) => {
+      await p.control.clearRequests();
+      const list = await operation();
+      expect(list.length).toBeGreaterThan(0);
+      for (const element of list) expect(element).toBeInstanceOf(model);
+      const [request, ...others] = await p.control.requests();
+      expect(others).toEqual([]);
+      expect(request).toMatchObject({ method: 'GET', path: `/site/${path}`, query, authorization: null });
+    },
+  );
 });
 
 describe('answers', () => {
@@ -199,13 +205,28 @@ describe('answers', () => {
   }
 
   it.each([
-    ['an object with a member of the wrong type', 'api/client', { result: { firstname: 1 } }, () => client.getClientProfile()],
+    [
+      'an object with a member of the wrong type',
+      'api/client',
+      { result: { firstname: 1 } },
+      () => client.getClientProfile(),
+    ],
     ['an overview without "result"', 'api/service', { data: {} }, () => client.getServiceOverview(account)],
     ['a list with one broken element', 'api/tickets', { result: [{ id: 'x' }] }, () => tickets.getTickets()],
     ['a list that is no list', 'api/market/categories', { result: { id: 1 } }, () => market.getCategories()],
     ['ads whose "items" is missing', 'api/mobile-ads', { result: [] }, () => ads.getAds()],
-    ['a page whose "current" is no integer', 'api/invoices', { result: { items: [], pages: { current: '1', total: 1 } } }, () => invoices.getInvoices(1)],
-    ['a page without "current_page"', 'api/market/purchased-items', { result: { items: [] } }, () => market.getPurchasedItems(0)],
+    [
+      'a page whose "current" is no integer',
+      'api/invoices',
+      { result: { items: [], pages: { current: '1', total: 1 } } },
+      () => invoices.getInvoices(1),
+    ],
+    [
+      'a page without "current_page"',
+      'api/market/purchased-items',
+      { result: { items: [] } },
+      () => market.getPurchasedItems(0),
+    ],
   ])('a model that cannot be built fails the operation: %s', async (_name, path, body, operation) => {
     await forced(path, body);
     const failure = await operation().then(
@@ -219,14 +240,20 @@ describe('answers', () => {
     [3, 3, true],
     [0, 3, false],
   ])('pages form: "current" %i of "total" %i is last: %s (invoices and rewards)', async (current, total, isLast) => {
-    const invoice = ((await p.api.request({ method: 'GET', path: 'api/invoices', query: { page: 0 } })).data as { result: { items: unknown[] } }).result.items[0];
+    const invoice = (
+      (await p.api.request({ method: 'GET', path: 'api/invoices', query: { page: 0 } })).data as {
+        result: { items: unknown[] };
+      }
+    ).result.items[0];
     await forced('api/invoices', { result: { items: [invoice, invoice], pages: { current, total } } });
     const page = await invoices.getInvoices(current);
     expect(page).toMatchObject({ number: current, isLast });
     expect(page.items).toHaveLength(2);
     expect(page.items[0]).toBeInstanceOf(Invoice);
 
-    await forced('api/rewards/list', { result: { items: [{ award: -5, reason: 'r', date: 'd' }], pages: { current, total } } });
+    await forced('api/rewards/list', {
+      result: { items: [{ award: -5, reason: 'r', date: 'd' }], pages: { current, total } },
+    });
     const rewardPage = await rewards.getRewards(current);
     expect(rewardPage).toMatchObject({ number: current, isLast });
     expect(rewardPage.items[0]).toBeInstanceOf(Reward);
@@ -235,15 +262,18 @@ describe('answers', () => {
   it.each([
     [2, 2, true],
     [0, 2, false],
-  ])('current-page form: "current_page" %i of "last_page" %i is last: %s (purchased items)', async (current, last, isLast) => {
-    const item = { date: '2024-01-01 10:00:00', gift_card: null, invoice: 7, product: 'Card', type: 'giftcard' };
-    await forced('api/market/purchased-items', { result: { items: [item], current_page: current, last_page: last } });
-    const page = await market.getPurchasedItems(current);
-    expect(page).toMatchObject({ number: current, isLast });
-    expect(page.items[0]).toBeInstanceOf(PurchasedItem);
-  });
+  ])(
+    'current-page form: "current_page" %i of "last_page" %i is last: %s (purchased items)',
+    async (current, last, isLast) => {
+      const item = { date: '2024-01-01 10:00:00', gift_card: null, invoice: 7, product: 'Card', type: 'giftcard' };
+      await forced('api/market/purchased-items', { result: { items: [item], current_page: current, last_page: last } });
+      const page = await market.getPurchasedItems(current);
+      expect(page).toMatchObject({ number: current, isLast });
+      expect(page.items[0]).toBeInstanceOf(PurchasedItem);
+    },
+  );
 
-  it('the simulator\'s own pages are read with their numbers', async () => {
+  it("the simulator's own pages are read with their numbers", async () => {
     const first = await invoices.getInvoices(0);
     expect(first.items.length).toBeGreaterThan(0);
     expect(typeof first.isLast).toBe('boolean');

@@ -55,7 +55,8 @@ export class Control {
   reset = () => this.call('POST', 'reset', {});
   force = (force: Force) => this.call('POST', 'force', force);
   expireTokens = () => this.call('POST', 'expire-tokens', {});
-  revokeRefreshTokens = (username?: string) => this.call('POST', 'revoke-refresh-tokens', username === undefined ? {} : { username });
+  revokeRefreshTokens = (username?: string) =>
+    this.call('POST', 'revoke-refresh-tokens', username === undefined ? {} : { username });
   clearRequests = () => this.call('DELETE', 'requests');
   state = (username: string) => this.call('GET', `state?username=${encodeURIComponent(username)}`);
 
@@ -113,7 +114,11 @@ export async function startPipeline(options: { debugLog?: boolean } = {}): Promi
       api,
       events,
       async login(username, password, friendlyName) {
-        await accountService.addServiceAccount({ username, password, ...(friendlyName ? { frinedly_name: friendlyName } : {}) });
+        await accountService.addServiceAccount({
+          username,
+          password,
+          ...(friendlyName ? { frinedly_name: friendlyName } : {}),
+        });
         const stored = (await accounts.loadAccounts()).filter((account) => account.userName === username);
         const account = stored[stored.length - 1];
         if (!account) throw new Error(`${username} was not stored`);

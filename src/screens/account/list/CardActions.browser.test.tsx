@@ -25,7 +25,9 @@ function Harness({ calls }: { calls: Call[] }) {
 
 /** Ionic overlays on display. */
 const shown = (selector: string) =>
-  [...document.querySelectorAll<HTMLElement>(selector)].filter((o) => o.classList.contains('hydrated') && !o.classList.contains('overlay-hidden'));
+  [...document.querySelectorAll<HTMLElement>(selector)].filter(
+    (o) => o.classList.contains('hydrated') && !o.classList.contains('overlay-hidden'),
+  );
 
 async function open(mode: 'ios' | 'md', lang: 'en' | 'ar' = 'en') {
   const calls: Call[] = [];
@@ -40,17 +42,26 @@ async function open(mode: 'ios' | 'md', lang: 'en' | 'ar' = 'en') {
 function entries(mode: 'ios' | 'md'): Map<string, HTMLElement> {
   const buttons =
     mode === 'ios'
-      ? [...(shown('ion-action-sheet')[0]?.shadowRoot ?? shown('ion-action-sheet')[0])!.querySelectorAll<HTMLElement>('button')]
+      ? [
+          ...(shown('ion-action-sheet')[0]?.shadowRoot ?? shown('ion-action-sheet')[0])!.querySelectorAll<HTMLElement>(
+            'button',
+          ),
+        ]
       : [...shown('ion-popover')[0]!.querySelectorAll<HTMLElement>('[role="menuitem"]')];
   return new Map(buttons.map((button) => [button.textContent?.trim() ?? '', button]));
 }
 
 const dialog = () => shown('ion-modal')[0];
-const dialogButton = (label: string) => [...(dialog()?.querySelectorAll<HTMLElement>('.nv-dialog-actions button') ?? [])].find((b) => b.textContent === label);
+const dialogButton = (label: string) =>
+  [...(dialog()?.querySelectorAll<HTMLElement>('.nv-dialog-actions button') ?? [])].find(
+    (b) => b.textContent === label,
+  );
 
 afterEach(async () => {
   closeAllOverlays();
-  for (const overlay of document.querySelectorAll<HTMLIonActionSheetElement | HTMLIonPopoverElement>('ion-action-sheet, ion-popover')) {
+  for (const overlay of document.querySelectorAll<HTMLIonActionSheetElement | HTMLIonPopoverElement>(
+    'ion-action-sheet, ion-popover',
+  )) {
     await overlay.dismiss().catch(() => {});
     overlay.remove();
   }
@@ -73,26 +84,29 @@ describe('card actions', () => {
     expect(shown(mode === 'ios' ? 'ion-action-sheet' : 'ion-popover')).toHaveLength(0);
   });
 
-  it.each(['ios', 'md'] as const)('delete only after OK in the confirmation; Cancel deletes nothing (%s)', async (mode) => {
-    const menu = mode === 'ios' ? 'ion-action-sheet' : 'ion-popover';
-    const { calls, screen } = await open(mode);
-    entries(mode).get('Delete account')!.click();
-    await expect.poll(() => dialog()?.textContent ?? '').toContain('Are you sure you want to delete this account?');
-    expect(dialog()?.textContent).toContain('Deletion confirmation');
-    // The sheet stays under the confirmation; the pop-up menu has gone before it.
-    expect(shown(menu)).toHaveLength(mode === 'ios' ? 1 : 0);
-    dialogButton('Cancel')!.click();
-    await expect.poll(() => shown(menu).length + shown('ion-modal').length).toBe(0);
-    expect(calls).toEqual([]);
+  it.each(['ios', 'md'] as const)(
+    'delete only after OK in the confirmation; Cancel deletes nothing (%s)',
+    async (mode) => {
+      const menu = mode === 'ios' ? 'ion-action-sheet' : 'ion-popover';
+      const { calls, screen } = await open(mode);
+      entries(mode).get('Delete account')!.click();
+      await expect.poll(() => dialog()?.textContent ?? '').toContain('Are you sure you want to delete this account?');
+      expect(dialog()?.textContent).toContain('Deletion confirmation');
+      // The sheet stays under the confirmation; the pop-up menu has gone before it.
+      expect(shown(menu)).toHaveLength(mode === 'ios' ? 1 : 0);
+      dialogButton('Cancel')!.click();
+      await expect.poll(() => shown(menu).length + shown('ion-modal').length).toBe(0);
+      expect(calls).toEqual([]);
 
-    await screen.getByRole('button', { name: 'actions' }).click();
-    await expect.poll(() => shown(menu).length).toBe(1);
-    entries(mode).get('Delete account')!.click();
-    await expect.poll(() => dialogButton('OK')).toBeDefined();
-    dialogButton('OK')!.click();
-    await expect.poll(() => calls).toEqual(['delete']);
-    await expect.poll(() => shown(menu).length + shown('ion-modal').length).toBe(0);
-  });
+      await screen.getByRole('button', { name: 'actions' }).click();
+      await expect.poll(() => shown(menu).length).toBe(1);
+      entries(mode).get('Delete account')!.click();
+      await expect.poll(() => dialogButton('OK')).toBeDefined();
+      dialogButton('OK')!.click();
+      await expect.poll(() => calls).toEqual(['delete']);
+      await expect.poll(() => shown(menu).length + shown('ion-modal').length).toBe(0);
+    },
+  );
 
   it('closes the sheet with its cancel button, running nothing', async () => {
     const { calls } = await open('ios');

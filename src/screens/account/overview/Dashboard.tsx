@@ -125,7 +125,12 @@ function HeaderCards({ overview, compact, navigation, onRenew }: HeaderCardsProp
         compact={compact}
         value={
           overview.isUnlimited ? (
-            <IonIcon icon={unlimitedIcon} className="overview-unlimited" role="img" aria-label={strings.get('unlimited')} />
+            <IonIcon
+              icon={unlimitedIcon}
+              className="overview-unlimited"
+              role="img"
+              aria-label={strings.get('unlimited')}
+            />
           ) : (
             <span className="overview-quota" dir="ltr">
               <span className="overview-quota-amount">{oneDecimal(overview.quota)}</span>{' '}

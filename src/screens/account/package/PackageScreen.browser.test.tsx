@@ -197,14 +197,12 @@ describe('PackageScreen', () => {
     await userEvent.click(card(13));
     await expect.poll(shown).toMatchObject({ kind: 'alert' });
     await userEvent.click(page.getByRole('button', { name: 'OK' }));
-    await expect
-      .poll(shown)
-      .toMatchObject({
-        kind: 'result',
-        success: true,
-        title: 'changing_package',
-        message: 'package_changed_successfully_message',
-      });
+    await expect.poll(shown).toMatchObject({
+      kind: 'result',
+      success: true,
+      title: 'changing_package',
+      message: 'package_changed_successfully_message',
+    });
     expect(changes().map((r) => r.body)).toEqual([{ package_id: 13 }]);
     expect(reloads).toBe(1);
     await userEvent.click(page.getByRole('button', { name: 'OK' }));

@@ -6,7 +6,16 @@ import { Strings } from '../../../localization/Strings';
 import { setClipboard, WebClipboardAdapter, type ClipboardAdapter } from '../../../platform/clipboard';
 import { closeAllOverlays } from '../../../utils/dialogs';
 import { overlayStore } from '../../../utils/overlayStore';
-import { inPages, mountScreen, PagedAnswers, scrollToEnd, settle, shown, type Lang, type Look } from '../../invoices/testing/pagedAnswers';
+import {
+  inPages,
+  mountScreen,
+  PagedAnswers,
+  scrollToEnd,
+  settle,
+  shown,
+  type Lang,
+  type Look,
+} from '../../invoices/testing/pagedAnswers';
 import { PurchasedItemsBloc } from './PurchasedItemsBloc';
 import { PurchasedItemsScreen } from './PurchasedItemsScreen';
 
@@ -64,7 +73,8 @@ const screen = () => document.querySelector<HTMLElement>('.purchased-screen');
 const cards = () => [...(screen()?.querySelectorAll<HTMLElement>('.purchased-card') ?? [])];
 const text = (card: HTMLElement, selector: string) => card.querySelector(selector)?.textContent ?? null;
 const codeOf = (card: HTMLElement) => text(card, '.gift-code-text');
-const snacks = () => [...document.querySelectorAll<HTMLIonToastElement>('ion-toast.nv-snack')].map((toast) => `${toast.message}`);
+const snacks = () =>
+  [...document.querySelectorAll<HTMLIonToastElement>('ion-toast.nv-snack')].map((toast) => `${toast.message}`);
 const toggle = (card: HTMLElement) => card.querySelector<HTMLElement>('.gift-code-toggle')!;
 const copy = (card: HTMLElement) => card.querySelector<HTMLElement>('.gift-code-copy')!;
 
@@ -133,14 +143,20 @@ describe('purchased items screen', () => {
   });
 
   it('pages on at the end of the list; a revealed code stays revealed as pages are added', async () => {
-    answers.pages[PATH] = inPages(Array.from({ length: 23 }, (_, i) => purchase(41300 - i, `Product ${i + 1}`, `CODE-${i + 1}`)));
+    answers.pages[PATH] = inPages(
+      Array.from({ length: 23 }, (_, i) => purchase(41300 - i, `Product ${i + 1}`, `CODE-${i + 1}`)),
+    );
     await open();
     await userEvent.click(toggle(cards()[0]!));
     await scrollToEnd(screen()!);
     await expect.poll(() => shown(screen())).toBe('20 rows');
     await scrollToEnd(screen()!);
     await expect.poll(() => shown(screen())).toBe('23 rows');
-    expect(cards().map(codeOf).filter((code) => !code!.startsWith('•'))).toEqual(['CODE-1']);
+    expect(
+      cards()
+        .map(codeOf)
+        .filter((code) => !code!.startsWith('•')),
+    ).toEqual(['CODE-1']);
     expect(answers.asked(PATH)).toEqual([0, 2, 3]);
   });
 });
@@ -152,8 +168,14 @@ describe('pictures', () => {
         [
           purchase(41271, 'Battle Pass Season Card', '947507', { total: 46.67 }),
           purchase(41266, 'Music Streaming – 3 months', 'FCWZ-FGM4-AJLV', { total: 48.72, date: '2026-11-03 20:27' }),
-          purchase(41264, 'Antivirus Pro – 1 year', 'KA2R-8KAP-ERLX-S4PE-QB6G', { total: 85.85, date: '2026-10-13 19:09' }),
-          purchase(41260, 'Office Suite – 1 year', 'DNAR-G43K-4NLD-ADJJ-LL3J', { total: 1263.01, date: '2026-09-19 21:00' }),
+          purchase(41264, 'Antivirus Pro – 1 year', 'KA2R-8KAP-ERLX-S4PE-QB6G', {
+            total: 85.85,
+            date: '2026-10-13 19:09',
+          }),
+          purchase(41260, 'Office Suite – 1 year', 'DNAR-G43K-4NLD-ADJJ-LL3J', {
+            total: 1263.01,
+            date: '2026-09-19 21:00',
+          }),
           purchase(41205, 'Wi-Fi Extender Setup Visit', null, { total: 60, date: '2025-04-14 09:04' }),
         ],
         [purchase(1, 'x', null)],

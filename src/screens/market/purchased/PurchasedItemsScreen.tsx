@@ -26,7 +26,14 @@ export function PurchasedItemsScreen() {
         defaultHref="/"
         contentProps={{ className: 'paged-list-content', forceOverscroll: true }}
       >
-        <PagedListBody bloc={bloc} state={state} renderItem={renderItem} itemKey={itemKey} className="purchased-list" testId="purchased-list" />
+        <PagedListBody
+          bloc={bloc}
+          state={state}
+          renderItem={renderItem}
+          itemKey={itemKey}
+          className="purchased-list"
+          testId="purchased-list"
+        />
       </SliverAdaptiveAppBar>
     </IonPage>
   );

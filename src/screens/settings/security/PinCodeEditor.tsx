@@ -98,13 +98,25 @@ export function PinCodeEditor() {
   return (
     <WhiteTheme>
       <IonPage className="pin-editor">
-        <AdaptiveAppBar title="pincode_editor" previousPageTitle="settings" elevation={0} whiteBackground defaultHref="/settings" />
+        <AdaptiveAppBar
+          title="pincode_editor"
+          previousPageTitle="settings"
+          elevation={0}
+          whiteBackground
+          defaultHref="/settings"
+        />
         <EditorContainer color="white">
           <form className="pin-editor-form" onSubmit={submit} noValidate>
             <IonIcon icon={AppIcons.lock} className="pin-editor-icon" aria-hidden="true" />
             {field('pin', 'pincode')}
             {field('confirmation', 'pincode_confirm')}
-            <SubmitButton text="save" onPressed={() => submit()} horizontalPadding={32} verticalPadding={12} className="pin-editor-submit" />
+            <SubmitButton
+              text="save"
+              onPressed={() => submit()}
+              horizontalPadding={32}
+              verticalPadding={12}
+              className="pin-editor-submit"
+            />
           </form>
         </EditorContainer>
       </IonPage>

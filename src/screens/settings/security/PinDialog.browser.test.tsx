@@ -102,7 +102,10 @@ describe.each(looks)('PIN dialog, %s look', (look) => {
   it.each([
     ['Cancel', async () => page.getByRole('button', { name: 'Cancel' }).click()],
     ['Escape (the back action)', async () => userEvent.keyboard('{Escape}')],
-    ['a tap outside', async () => userEvent.click(modal()!.shadowRoot!.querySelector('ion-backdrop')!, { position: { x: 6, y: 6 } })],
+    [
+      'a tap outside',
+      async () => userEvent.click(modal()!.shadowRoot!.querySelector('ion-backdrop')!, { position: { x: 6, y: 6 } }),
+    ],
   ])('gives false when closed by %s', async (_way, close) => {
     await mount(look);
     const { result } = await open();

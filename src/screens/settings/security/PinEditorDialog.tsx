@@ -21,7 +21,13 @@ export interface PinEditorDialogProps {
  * checks what was entered when the sixth digit arrives or the keyboard's "done" is pressed; a
  * miss clears the field and shakes it, for as many tries as the user likes.
  */
-export function PinEditorDialog({ onMatch, onCancel, checkPin = PreferencesManager.pinCodeMatch, inputRef, look }: PinEditorDialogProps) {
+export function PinEditorDialog({
+  onMatch,
+  onCancel,
+  checkPin = PreferencesManager.pinCodeMatch,
+  inputRef,
+  look,
+}: PinEditorDialogProps) {
   const strings = useStrings();
   const promptId = useId();
   const ownRef = useRef<HTMLInputElement>(null);

@@ -39,7 +39,8 @@ describe('PIN code', () => {
 
   it('matches nothing and exists not while no PIN is stored', async () => {
     expect(await PreferencesManager.pinCodeExists()).toBe(false);
-    for (const candidate of ['', '000000', '123456']) expect(await PreferencesManager.pinCodeMatch(candidate)).toBe(false);
+    for (const candidate of ['', '000000', '123456'])
+      expect(await PreferencesManager.pinCodeMatch(candidate)).toBe(false);
   });
 
   it('is seen at once by reads after a store nobody waited for, and survives a restart', async () => {

@@ -1,4 +1,9 @@
-import { PreferencesStore, preferencesBackend, setPreferencesBackend, type PreferencesBackend } from '../../../platform/preferences';
+import {
+  PreferencesStore,
+  preferencesBackend,
+  setPreferencesBackend,
+  type PreferencesBackend,
+} from '../../../platform/preferences';
 import { hashPin, verifyPin } from './pinHash';
 
 export const pinCodeKey = 'PIN_CODE_KEY';
