@@ -49,7 +49,7 @@ test('the e-mail address: unchanged sends nothing, a refusal keeps the old one, 
   await expect(button).toHaveAccessibleName('Done');
   await button.click();
   await expect(field).toBeDisabled();
-  await expect(button).toHaveAccessibleName('Change');
+  await expect(button).toHaveAccessibleName('Change e-mail address');
   const updates = '/mobileapi/api/client/update-email';
   expect(await simRequests(updates)).toEqual([]);
 
