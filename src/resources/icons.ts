@@ -115,32 +115,94 @@ export const AddedCustomIcons = {
 export type CustomIconName = keyof typeof CustomIcons;
 export type AddedCustomIconName = keyof typeof AddedCustomIcons;
 
+// Named icons: the pictograms, then the standard icons the screens use. Each is its own export so
+// a chunk carries only the icons it draws.
+export const remainingIcon = pieChartOutline;
+export const depositIcon = walletOutline;
+export const packageIcon = cubeOutline;
+export const invoicesIcon = receiptOutline;
+export const coverageMapIcon = mapOutline;
+export const overviewIcon = homeOutline;
+export const accountIcon = personCircleOutline;
+export const sessionEndIcon = arrowForwardOutline;
+export const productsIcon = pricetagsOutline;
+export const scanIcon = scanOutline;
+export const settingsIcon = settingsOutline;
+export const ticketsIcon = chatbubblesOutline;
+export const resellersIcon = storefrontOutline;
+export const rewardsIcon = giftOutline;
+export const autoRenewalIcon = repeatOutline;
+export const deleteAccountIcon = personRemoveOutline;
+export const nameIcon = personOutline;
+export const changePasswordIcon = keyOutline;
+export const trafficReportIcon = analyticsOutline;
+export const unlimitedIcon = infiniteOutline;
+
+/** Standard (non-pictogram) icons, by meaning, one export each. */
+export const menuIcon = menuOutline;
+export const notificationsIcon = notificationsOutline;
+export const addIcon = addOutline;
+export const moreIcon = ellipsisVertical;
+export const closeIcon = closeOutline;
+export const promotionsIcon = imagesOutline;
+export const aboutIcon = informationCircleOutline;
+export const infoIcon = informationCircleOutline;
+export const accountCircleIcon = personCircleOutline;
+export const emailIcon = mailOutline;
+export const phoneIcon = callOutline;
+export const linkIcon = linkOutline;
+export const directionsIcon = navigateOutline;
+export const attachmentIcon = attachOutline;
+export const sendIcon = sendOutline;
+export const deleteIcon = trashOutline;
+export const openInNewIcon = openOutline;
+export const clockIcon = timeOutline;
+export const starIcon = star;
+export const cartIcon = cartOutline;
+export const arrowUpIcon = arrowUpOutline;
+export const arrowDownIcon = arrowDownOutline;
+export const dropDownIcon = chevronDownOutline;
+export const forwardIcon = chevronForwardOutline;
+export const pasteIcon = clipboardOutline;
+export const backspaceIcon = backspaceOutline;
+export const showIcon = eyeOutline;
+export const hideIcon = eyeOffOutline;
+export const copyIcon = copyOutline;
+export const checkIcon = checkmarkOutline;
+export const successIcon = checkmarkCircleOutline;
+export const errorIcon = alertCircleOutline;
+export const editIcon = pencilOutline;
+export const fingerprintIcon = fingerPrintOutline;
+export const faceIdIcon = scanOutline;
+export const lockIcon = lockClosedOutline;
+export const refreshIcon = refreshOutline;
+
 /** The icon of each "CustomIcons" pictogram. */
 export const customIcons: Readonly<Record<CustomIconName, string>> = {
-  remaining: pieChartOutline,
-  deposit: walletOutline,
-  package: cubeOutline,
-  invoices: receiptOutline,
-  coverageMap: mapOutline,
-  overview: homeOutline,
-  account: personCircleOutline,
-  sessionEnd: arrowForwardOutline,
-  products: pricetagsOutline,
-  scan: scanOutline,
-  settings: settingsOutline,
-  tickets: chatbubblesOutline,
-  resellers: storefrontOutline,
-  rewards: giftOutline,
-  autoRenewal: repeatOutline,
-  deleteAccount: personRemoveOutline,
-  name: personOutline,
-  changePassword: keyOutline,
-  trafficReport: analyticsOutline,
+  remaining: remainingIcon,
+  deposit: depositIcon,
+  package: packageIcon,
+  invoices: invoicesIcon,
+  coverageMap: coverageMapIcon,
+  overview: overviewIcon,
+  account: accountIcon,
+  sessionEnd: sessionEndIcon,
+  products: productsIcon,
+  scan: scanIcon,
+  settings: settingsIcon,
+  tickets: ticketsIcon,
+  resellers: resellersIcon,
+  rewards: rewardsIcon,
+  autoRenewal: autoRenewalIcon,
+  deleteAccount: deleteAccountIcon,
+  name: nameIcon,
+  changePassword: changePasswordIcon,
+  trafficReport: trafficReportIcon,
 };
 
 /** The icon of each "AddedCustomIcons" pictogram. */
 export const addedCustomIcons: Readonly<Record<AddedCustomIconName, string>> = {
-  unlimited: infiniteOutline,
+  unlimited: unlimitedIcon,
 };
 
 /** Icons that point along the reading direction and so are mirrored in right-to-left layouts (`flipRtl`). */
@@ -149,77 +211,59 @@ export const directionalIcons: ReadonlySet<string> = new Set([arrowForwardOutlin
 /** The shape shown for a code point that no pictogram has. */
 export const unknownGlyph = ellipseOutline;
 
-const byCode: Record<IconFont, ReadonlyMap<number, string>> = {
-  CustomIcons: new Map(Object.entries(CustomIcons).map(([name, code]) => [code, customIcons[name as CustomIconName]])),
-  AddedCustomIcons: new Map(
-    Object.entries(AddedCustomIcons).map(([name, code]) => [code, addedCustomIcons[name as AddedCustomIconName]]),
-  ),
-};
+let byCode: Record<IconFont, ReadonlyMap<number, string>> | undefined;
 
 /** The icon of a pictogram given by its code point (in "CustomIcons" unless said otherwise). */
 export function glyph(code: number, font: IconFont = 'CustomIcons'): string {
+  // Built on first use, so a bundle that never looks a code point up carries no table.
+  byCode ??= {
+    CustomIcons: new Map(
+      Object.entries(CustomIcons).map(([name, code]) => [code, customIcons[name as CustomIconName]]),
+    ),
+    AddedCustomIcons: new Map(
+      Object.entries(AddedCustomIcons).map(([name, code]) => [code, addedCustomIcons[name as AddedCustomIconName]]),
+    ),
+  };
   return byCode[font].get(code) ?? unknownGlyph;
 }
 
-// Named icons: the pictograms, then the standard icons the screens use.
-export const remainingIcon = customIcons.remaining;
-export const depositIcon = customIcons.deposit;
-export const packageIcon = customIcons.package;
-export const invoicesIcon = customIcons.invoices;
-export const coverageMapIcon = customIcons.coverageMap;
-export const overviewIcon = customIcons.overview;
-export const accountIcon = customIcons.account;
-export const sessionEndIcon = customIcons.sessionEnd;
-export const productsIcon = customIcons.products;
-export const scanIcon = customIcons.scan;
-export const settingsIcon = customIcons.settings;
-export const ticketsIcon = customIcons.tickets;
-export const resellersIcon = customIcons.resellers;
-export const rewardsIcon = customIcons.rewards;
-export const autoRenewalIcon = customIcons.autoRenewal;
-export const deleteAccountIcon = customIcons.deleteAccount;
-export const nameIcon = customIcons.name;
-export const changePasswordIcon = customIcons.changePassword;
-export const trafficReportIcon = customIcons.trafficReport;
-export const unlimitedIcon = addedCustomIcons.unlimited;
-
-/** Standard (non-pictogram) icons, by meaning. */
+/** All standard icons by meaning (galleries and tests; screens import the single icons). */
 export const AppIcons = {
-  menu: menuOutline,
-  notifications: notificationsOutline,
-  add: addOutline,
-  more: ellipsisVertical,
-  close: closeOutline,
-  promotions: imagesOutline,
-  about: informationCircleOutline,
-  info: informationCircleOutline,
-  accountCircle: personCircleOutline,
-  email: mailOutline,
-  phone: callOutline,
-  link: linkOutline,
-  directions: navigateOutline,
-  attachment: attachOutline,
-  send: sendOutline,
-  delete: trashOutline,
-  openInNew: openOutline,
-  clock: timeOutline,
-  star,
-  cart: cartOutline,
-  arrowUp: arrowUpOutline,
-  arrowDown: arrowDownOutline,
-  dropDown: chevronDownOutline,
-  forward: chevronForwardOutline,
-  paste: clipboardOutline,
-  backspace: backspaceOutline,
-  show: eyeOutline,
-  hide: eyeOffOutline,
-  copy: copyOutline,
-  check: checkmarkOutline,
-  success: checkmarkCircleOutline,
-  error: alertCircleOutline,
-  edit: pencilOutline,
-  fingerprint: fingerPrintOutline,
-  faceId: scanOutline,
-  lock: lockClosedOutline,
-  refresh: refreshOutline,
+  menu: menuIcon,
+  notifications: notificationsIcon,
+  add: addIcon,
+  more: moreIcon,
+  close: closeIcon,
+  promotions: promotionsIcon,
+  about: aboutIcon,
+  info: infoIcon,
+  accountCircle: accountCircleIcon,
+  email: emailIcon,
+  phone: phoneIcon,
+  link: linkIcon,
+  directions: directionsIcon,
+  attachment: attachmentIcon,
+  send: sendIcon,
+  delete: deleteIcon,
+  openInNew: openInNewIcon,
+  clock: clockIcon,
+  star: starIcon,
+  cart: cartIcon,
+  arrowUp: arrowUpIcon,
+  arrowDown: arrowDownIcon,
+  dropDown: dropDownIcon,
+  forward: forwardIcon,
+  paste: pasteIcon,
+  backspace: backspaceIcon,
+  show: showIcon,
+  hide: hideIcon,
+  copy: copyIcon,
+  check: checkIcon,
+  success: successIcon,
+  error: errorIcon,
+  edit: editIcon,
+  fingerprint: fingerprintIcon,
+  faceId: faceIdIcon,
+  lock: lockIcon,
+  refresh: refreshIcon,
 } as const;

@@ -12,7 +12,7 @@ import {
 import { AdaptiveAppBar } from '../../components/AdaptiveAppBar';
 import { useStrings } from '../../localization/context';
 import { openExternalLink } from '../../platform/system';
-import { AppIcons } from '../../resources/icons';
+import { notificationsIcon } from '../../resources/icons';
 import { AccountsList } from '../account/list/AccountsList';
 import { drawerItems, type DrawerItem } from './drawerItems';
 import { HOME_DRAWER_ID, HomeDrawer } from './HomeDrawer';
@@ -72,7 +72,7 @@ export function HomeScreen({ body }: HomeScreenProps = {}) {
             data-testid="home-notifications"
             onClick={() => router.push('/notifications', 'forward', 'push')}
           >
-            <IonIcon slot="icon-only" icon={AppIcons.notifications} aria-hidden="true" />
+            <IonIcon slot="icon-only" icon={notificationsIcon} aria-hidden="true" />
           </IonButton>
         }
       />

@@ -1,11 +1,12 @@
 import { config } from '../../config';
 import {
-  AppIcons,
   coverageMapIcon,
   overviewIcon,
   productsIcon,
   resellersIcon,
   settingsIcon,
+  aboutIcon,
+  promotionsIcon,
 } from '../../resources/icons';
 
 /** What a drawer item does once the drawer has closed. */
@@ -32,9 +33,9 @@ export function drawerItems(links: { promotionsUrl: string; coverageMapUrl: stri
       action: { kind: 'route', path: '/service-products' },
       dividerBefore: true,
     },
-    { label: 'promotions', icon: AppIcons.promotions, action: { kind: 'external', url: links.promotionsUrl } },
+    { label: 'promotions', icon: promotionsIcon, action: { kind: 'external', url: links.promotionsUrl } },
     { label: 'resellers', icon: resellersIcon, action: { kind: 'route', path: '/resellers' } },
     { label: 'coverage_map', icon: coverageMapIcon, action: { kind: 'external', url: links.coverageMapUrl } },
-    { label: 'about', icon: AppIcons.about, action: { kind: 'route', path: '/about' } },
+    { label: 'about', icon: aboutIcon, action: { kind: 'route', path: '/about' } },
   ];
 }

@@ -3,7 +3,7 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { RoundCard } from '../../components/RoundCard';
 import { useStrings } from '../../localization/context';
 import { isOpenableLink, openExternalLink } from '../../platform/system';
-import { AppIcons } from '../../resources/icons';
+import { deleteIcon, linkIcon, promotionsIcon } from '../../resources/icons';
 import type { LocalNotification } from '../../shared/models/notification';
 
 export interface NotificationWidgetProps {
@@ -22,7 +22,7 @@ function BigPicture({ url }: { url: string }) {
   return (
     <div className="notification-picture" data-testid="notification-picture">
       {failed ? (
-        <IonIcon className="notification-picture-missing" icon={AppIcons.promotions} aria-hidden="true" />
+        <IonIcon className="notification-picture-missing" icon={promotionsIcon} aria-hidden="true" />
       ) : (
         <img src={url} alt="" loading="lazy" decoding="async" draggable={false} onError={() => setFailed(true)} />
       )}
@@ -75,7 +75,7 @@ export function NotificationWidget({ notification, onDelete }: NotificationWidge
         {link && (
           <IonIcon
             className="notification-link-mark"
-            icon={AppIcons.link}
+            icon={linkIcon}
             aria-hidden="true"
             data-testid="notification-link-mark"
           />
@@ -88,7 +88,7 @@ export function NotificationWidget({ notification, onDelete }: NotificationWidge
           data-testid="notification-delete"
           onClick={onDelete}
         >
-          <IonIcon icon={AppIcons.delete} aria-hidden="true" />
+          <IonIcon icon={deleteIcon} aria-hidden="true" />
           <IonRippleEffect type="unbounded" />
         </button>
       </div>

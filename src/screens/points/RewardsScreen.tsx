@@ -3,7 +3,7 @@ import { SliverAdaptiveAppBar } from '../../components/SliverAdaptiveAppBar';
 import { config } from '../../config';
 import { useStrings } from '../../localization/context';
 import { openExternalLink } from '../../platform/system';
-import { AppIcons } from '../../resources/icons';
+import { infoIcon } from '../../resources/icons';
 import { useBloc, useBlocState } from '../../shared/helpers/react';
 import type { Reward } from '../../shared/models/billing';
 import { PagedListBody } from '../invoices/PagedListBody';
@@ -44,7 +44,7 @@ export function RewardsScreen() {
             aria-label={strings.get('points_programme')}
             onClick={openPointsProgramme}
           >
-            <IonIcon slot="icon-only" icon={AppIcons.info} aria-hidden="true" />
+            <IonIcon slot="icon-only" icon={infoIcon} aria-hidden="true" />
           </IonButton>
         }
       >

@@ -7,7 +7,7 @@ import { useStrings } from '../../localization/context';
 import type { Strings } from '../../localization/Strings';
 import { biometrics } from '../../platform/biometrics';
 import { push } from '../../platform/push';
-import { AppIcons } from '../../resources/icons';
+import { faceIdIcon, fingerprintIcon, lockIcon, notificationsIcon } from '../../resources/icons';
 import { currentMode } from '../../theme/mode';
 import { PreferencesManager } from './security/PreferencesManager';
 import { authenticate } from './security/authenticate';
@@ -75,7 +75,7 @@ export function SettingsScreen({ services }: { services?: SettingsServices } = {
             <IonLabel>{strings.get('general')}</IonLabel>
           </IonListHeader>
           <IonItem className="settings-row">
-            <IonIcon slot="start" icon={AppIcons.notifications} aria-hidden="true" className="settings-row-icon" />
+            <IonIcon slot="start" icon={notificationsIcon} aria-hidden="true" className="settings-row-icon" />
             <IonToggle
               className="settings-toggle"
               checked={values.notificationsOn}
@@ -101,13 +101,13 @@ export function SettingsScreen({ services }: { services?: SettingsServices } = {
             onClick={() => void controller.editPinCode()}
             data-testid="settings-pincode"
           >
-            <IonIcon slot="start" icon={AppIcons.lock} aria-hidden="true" className="settings-row-icon" />
+            <IonIcon slot="start" icon={lockIcon} aria-hidden="true" className="settings-row-icon" />
             <IonLabel>{strings.get(values.pinExists ? 'change_pincode' : 'setup_pincode')}</IonLabel>
           </IonItem>
           <IonItem className="settings-row">
             <IonIcon
               slot="start"
-              icon={values.faceAvailable ? AppIcons.faceId : AppIcons.fingerprint}
+              icon={values.faceAvailable ? faceIdIcon : fingerprintIcon}
               aria-hidden="true"
               className="settings-row-icon"
             />

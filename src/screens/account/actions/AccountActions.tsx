@@ -11,7 +11,6 @@ import { LocaleText } from '../../../components/LocaleText';
 import { AccountManager } from '../../../data/local/AccountManager';
 import { useStrings } from '../../../localization/context';
 import {
-  AppIcons,
   autoRenewalIcon,
   changePasswordIcon,
   deleteAccountIcon,
@@ -20,6 +19,11 @@ import {
   packageIcon,
   ticketsIcon,
   trafficReportIcon,
+  accountCircleIcon,
+  checkIcon,
+  editIcon,
+  emailIcon,
+  phoneIcon,
 } from '../../../resources/icons';
 import { FormError, FormFailure, FormLoading, FormSuccess } from '../../../shared/helpers/form';
 import { useBloc, useBlocListener, useBlocState } from '../../../shared/helpers/react';
@@ -185,7 +189,7 @@ export function AccountActions(props: AccountActionsProps) {
               <IonItem slot="header" className="account-actions-row" data-testid="actions-profile">
                 <IonIcon
                   slot="start"
-                  icon={AppIcons.accountCircle}
+                  icon={accountCircleIcon}
                   aria-hidden="true"
                   className="account-actions-glyph"
                   style={{ fontSize: 24 }}
@@ -206,7 +210,7 @@ export function AccountActions(props: AccountActionsProps) {
                     </div>
                     <div className="account-actions-profile-row">
                       <IonIcon
-                        icon={AppIcons.email}
+                        icon={emailIcon}
                         aria-hidden="true"
                         className="account-actions-glyph"
                         style={{ fontSize: 22 }}
@@ -237,16 +241,12 @@ export function AccountActions(props: AccountActionsProps) {
                         onClick={onEmailButton}
                         data-testid="actions-email-button"
                       >
-                        <IonIcon
-                          slot="icon-only"
-                          icon={isEditingEmail ? AppIcons.check : AppIcons.edit}
-                          aria-hidden="true"
-                        />
+                        <IonIcon slot="icon-only" icon={isEditingEmail ? checkIcon : editIcon} aria-hidden="true" />
                       </IonButton>
                     </div>
                     <div className="account-actions-profile-row" data-testid="actions-phone">
                       <IonIcon
-                        icon={AppIcons.phone}
+                        icon={phoneIcon}
                         aria-hidden="true"
                         className="account-actions-glyph"
                         style={{ fontSize: 22 }}

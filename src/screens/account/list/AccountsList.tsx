@@ -7,7 +7,7 @@ import { RectClipper } from '../../../components/RectClipper';
 import { registry } from '../../../app/ServiceRegistry';
 import { AccountManager } from '../../../data/local/AccountManager';
 import { useStrings } from '../../../localization/context';
-import { AppIcons } from '../../../resources/icons';
+import { addIcon } from '../../../resources/icons';
 import type { ServiceAccount } from '../../../shared/models/account';
 import { useAddAccountAction } from '../edit/addAccountAction';
 import { CardsPageView } from './CardsPageView';
@@ -71,7 +71,7 @@ function EmptyAccounts({ onAdd }: { onAdd: () => void }) {
                 onClick={onAdd}
                 data-testid="add-account"
               >
-                <IonIcon icon={AppIcons.add} aria-hidden="true" />
+                <IonIcon icon={addIcon} aria-hidden="true" />
               </button>
             </PulseAnimator>
           </FabBackgroundCircle>
@@ -109,7 +109,7 @@ export function AccountsList() {
             onClick={onAdd}
             data-testid="add-account"
           >
-            <IonIcon icon={AppIcons.add} aria-hidden="true" />
+            <IonIcon icon={addIcon} aria-hidden="true" />
           </button>
         </div>
       ) : accounts !== undefined || waited ? (

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { LocaleText } from '../../../components/LocaleText';
 import { SvgWidget } from '../../../components/SvgWidget';
 import { useStrings } from '../../../localization/context';
-import { AppIcons, unlimitedIcon } from '../../../resources/icons';
+import { unlimitedIcon, starIcon } from '../../../resources/icons';
 import type { ServiceOverview } from '../../../shared/models/service';
 import { depositFigure, quotaFigure, statusPicture } from './cardFigures';
 
@@ -57,7 +57,7 @@ export function CardBody({ overview, nameId, openable = false }: CardBodyProps) 
           {overview.isFeatured && (
             <IonIcon
               className="card-body-featured"
-              icon={AppIcons.star}
+              icon={starIcon}
               role="img"
               aria-label={strings.get('vip')}
               data-testid="card-featured"

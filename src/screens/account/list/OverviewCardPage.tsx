@@ -4,7 +4,7 @@ import { ErrorRetryWidget } from '../../../components/ErrorRetryWidget';
 import { LoadingWidget } from '../../../components/LoadingWidget';
 import { RoundCard } from '../../../components/RoundCard';
 import { useStrings } from '../../../localization/context';
-import { AppIcons } from '../../../resources/icons';
+import { moreIcon } from '../../../resources/icons';
 import { useBloc, useBlocState } from '../../../shared/helpers/react';
 import type { ServiceAccount } from '../../../shared/models/account';
 import { EditMode } from '../edit/EditMode';
@@ -156,7 +156,7 @@ export function OverviewCardPage({ account }: OverviewCardPageProps) {
           data-testid="card-actions"
           onClick={actions.open}
         >
-          <IonIcon icon={AppIcons.more} aria-hidden="true" />
+          <IonIcon icon={moreIcon} aria-hidden="true" />
         </button>
       </RoundCard>
       {actions.menu}

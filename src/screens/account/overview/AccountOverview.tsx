@@ -5,7 +5,7 @@ import { AppRefresher } from '../../../components/AppRefresher';
 import { ErrorRetryWidget } from '../../../components/ErrorRetryWidget';
 import { LoadingWidget } from '../../../components/LoadingWidget';
 import { useStrings } from '../../../localization/context';
-import { AppIcons } from '../../../resources/icons';
+import { accountCircleIcon } from '../../../resources/icons';
 import { useBloc, useBlocListener, useBlocState } from '../../../shared/helpers/react';
 import { Dashboard } from './Dashboard';
 import { useOverviewNavigation } from './navigation';
@@ -102,7 +102,7 @@ export function AccountOverview() {
             aria-label={strings.get('account_actions')}
             onClick={openAccountActions}
           >
-            <IonIcon slot="icon-only" icon={AppIcons.accountCircle} aria-hidden="true" />
+            <IonIcon slot="icon-only" icon={accountCircleIcon} aria-hidden="true" />
           </IonButton>
         }
       />

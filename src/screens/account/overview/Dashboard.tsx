@@ -8,12 +8,15 @@ import { RoundCard } from '../../../components/RoundCard';
 import { SubmitButton } from '../../../components/SubmitButton';
 import { AppColors } from '../../../resources/AppColors';
 import {
-  AppIcons,
   depositIcon,
   packageIcon,
   remainingIcon,
   rewardsIcon,
   unlimitedIcon,
+  arrowDownIcon,
+  arrowUpIcon,
+  cartIcon,
+  starIcon,
 } from '../../../resources/icons';
 import type { ServiceOverview } from '../../../shared/models/service';
 import type { OverviewTrafficRecord } from '../../../shared/models/traffic';
@@ -71,7 +74,7 @@ function HeaderRow({ overview }: { overview: ServiceOverview }) {
       </div>
       {overview.isFeatured && (
         <div className="overview-vip">
-          <IonIcon icon={AppIcons.star} className="overview-vip-star" aria-hidden="true" />
+          <IonIcon icon={starIcon} className="overview-vip-star" aria-hidden="true" />
           <LocaleText text="vip" className="overview-vip-text" />
         </div>
       )}
@@ -190,7 +193,7 @@ function MarketplaceRow({ navigation }: { navigation: OverviewNavigation }) {
         className="overview-market-button overview-market-primary ion-activatable"
         onClick={() => navigation.open(OverviewRoutes.products)}
       >
-        <IonIcon icon={AppIcons.cart} className="overview-market-icon" aria-hidden="true" />
+        <IonIcon icon={cartIcon} className="overview-market-icon" aria-hidden="true" />
         <LocaleText text="market" />
         <IonRippleEffect />
       </button>
@@ -221,9 +224,9 @@ function ChartCard({ records, onOpen }: { records: readonly OverviewTrafficRecor
         <div className="overview-chart-header-box">
           <button type="button" className="overview-chart-header ion-activatable" onClick={onOpen}>
             <LocaleText text="traffic_overview" className="overview-chart-title" />
-            <LocaleText text="upload" icon={AppIcons.arrowUp} className="overview-chart-upload" />
+            <LocaleText text="upload" icon={arrowUpIcon} className="overview-chart-upload" />
             <Gap width={8} />
-            <LocaleText text="download" icon={AppIcons.arrowDown} className="overview-chart-download" />
+            <LocaleText text="download" icon={arrowDownIcon} className="overview-chart-download" />
             <IonRippleEffect />
           </button>
         </div>

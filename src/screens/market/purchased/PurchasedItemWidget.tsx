@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { LocaleText } from '../../../components/LocaleText';
 import { RoundCard } from '../../../components/RoundCard';
 import { useStrings } from '../../../localization/context';
-import { AppIcons } from '../../../resources/icons';
+import { copyIcon, hideIcon, showIcon } from '../../../resources/icons';
 import type { GiftCard, PurchasedItem } from '../../../shared/models/market';
 import { setClipBoardData } from '../../../utils/clipboard';
 import { showErrorSnack, showSuccessSnack } from '../../../utils/dialogs';
@@ -67,7 +67,7 @@ function GiftCardCode({ card }: { card: GiftCard }) {
         aria-label={revealed ? strings.get('hide_code') : strings.get('show_code')}
         onClick={() => setRevealed((shown) => !shown)}
       >
-        <IonIcon slot="icon-only" icon={revealed ? AppIcons.hide : AppIcons.show} aria-hidden="true" />
+        <IonIcon slot="icon-only" icon={revealed ? hideIcon : showIcon} aria-hidden="true" />
       </IonButton>
       <IonButton
         className="gift-code-button gift-code-copy"
@@ -75,7 +75,7 @@ function GiftCardCode({ card }: { card: GiftCard }) {
         aria-label={strings.get('copy_code')}
         onClick={() => void copyCode(card.number)}
       >
-        <IonIcon slot="icon-only" icon={AppIcons.copy} aria-hidden="true" />
+        <IonIcon slot="icon-only" icon={copyIcon} aria-hidden="true" />
       </IonButton>
     </div>
   );

@@ -5,7 +5,7 @@ import { AdaptiveAppBar } from '../../../components/AdaptiveAppBar';
 import { EditorContainer } from '../../../components/EditorContainer';
 import { SubmitButton } from '../../../components/SubmitButton';
 import { useStrings } from '../../../localization/context';
-import { AppIcons } from '../../../resources/icons';
+import { lockIcon } from '../../../resources/icons';
 import { Styles } from '../../../theme/Styles';
 import { WhiteTheme } from '../../../theme/WhiteTheme';
 import { validateMatch } from '../../../utils/validation';
@@ -107,7 +107,7 @@ export function PinCodeEditor() {
         />
         <EditorContainer color="white">
           <form className="pin-editor-form" onSubmit={submit} noValidate>
-            <IonIcon icon={AppIcons.lock} className="pin-editor-icon" aria-hidden="true" />
+            <IonIcon icon={lockIcon} className="pin-editor-icon" aria-hidden="true" />
             {field('pin', 'pincode')}
             {field('confirmation', 'pincode_confirm')}
             <SubmitButton
