@@ -6,8 +6,6 @@
  * controls are only used by screens that load on demand, so they are wrapped from their own
  * component modules and travel with those screens. Lint refuses the '@ionic/react' versions.
  */
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import { IonInput as IonInputElement, defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import {
   IonTextarea as IonTextareaElement,
@@ -18,28 +16,27 @@ import {
   defineCustomElement as defineToggle,
 } from '@ionic/core/components/ion-toggle.js';
 import type { IonInput as IonicInput, IonTextarea as IonicTextarea, IonToggle as IonicToggle } from '@ionic/react';
+import { wrapIonic } from './wrap';
+
+const fieldEvents = { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' };
 
 // The same components '@ionic/react' makes, typed as its own.
-export const IonInput = /*@__PURE__*/ createComponent({
-  tagName: 'ion-input',
-  elementClass: IonInputElement as unknown as new () => IonInputElement,
-  react: React,
-  events: { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' } as never,
-  defineCustomElement: defineInput,
-}) as unknown as typeof IonicInput;
+export const IonInput = /*@__PURE__*/ wrapIonic<typeof IonicInput>(
+  'ion-input',
+  IonInputElement,
+  defineInput,
+  fieldEvents,
+);
 
-export const IonTextarea = /*@__PURE__*/ createComponent({
-  tagName: 'ion-textarea',
-  elementClass: IonTextareaElement as unknown as new () => IonTextareaElement,
-  react: React,
-  events: { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' } as never,
-  defineCustomElement: defineTextarea,
-}) as unknown as typeof IonicTextarea;
+export const IonTextarea = /*@__PURE__*/ wrapIonic<typeof IonicTextarea>(
+  'ion-textarea',
+  IonTextareaElement,
+  defineTextarea,
+  fieldEvents,
+);
 
-export const IonToggle = /*@__PURE__*/ createComponent({
-  tagName: 'ion-toggle',
-  elementClass: IonToggleElement as unknown as new () => IonToggleElement,
-  react: React,
-  events: { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' } as never,
-  defineCustomElement: defineToggle,
-}) as unknown as typeof IonicToggle;
+export const IonToggle = /*@__PURE__*/ wrapIonic<typeof IonicToggle>('ion-toggle', IonToggleElement, defineToggle, {
+  onIonChange: 'ionChange',
+  onIonFocus: 'ionFocus',
+  onIonBlur: 'ionBlur',
+});

@@ -2,8 +2,6 @@
  * Ionic's pull-to-refresh, wrapped here for the same reason as ./forms: it travels with the
  * lists that load it, not with the first bundle.
  */
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import {
   IonRefresher as IonRefresherElement,
   defineCustomElement as defineRefresher,
@@ -13,25 +11,23 @@ import {
   defineCustomElement as defineRefresherContent,
 } from '@ionic/core/components/ion-refresher-content.js';
 import type { IonRefresher as IonicRefresher, IonRefresherContent as IonicRefresherContent } from '@ionic/react';
+import { wrapIonic } from './wrap';
 
-export const IonRefresher = /*@__PURE__*/ createComponent({
-  tagName: 'ion-refresher',
-  elementClass: IonRefresherElement as unknown as new () => IonRefresherElement,
-  react: React,
-  events: {
+export const IonRefresher = /*@__PURE__*/ wrapIonic<typeof IonicRefresher>(
+  'ion-refresher',
+  IonRefresherElement,
+  defineRefresher,
+  {
     onIonRefresh: 'ionRefresh',
     onIonPull: 'ionPull',
     onIonStart: 'ionStart',
     onIonPullStart: 'ionPullStart',
     onIonPullEnd: 'ionPullEnd',
-  } as never,
-  defineCustomElement: defineRefresher,
-}) as unknown as typeof IonicRefresher;
+  },
+);
 
-export const IonRefresherContent = /*@__PURE__*/ createComponent({
-  tagName: 'ion-refresher-content',
-  elementClass: IonRefresherContentElement as unknown as new () => IonRefresherContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineRefresherContent,
-}) as unknown as typeof IonicRefresherContent;
+export const IonRefresherContent = /*@__PURE__*/ wrapIonic<typeof IonicRefresherContent>(
+  'ion-refresher-content',
+  IonRefresherContentElement,
+  defineRefresherContent,
+);
