@@ -14,7 +14,7 @@ import {
   type ResultEntry,
   type SnackEntry,
 } from './overlayStore';
-import { watchOverlayDismissals } from './overlayAccessibility';
+import { watchFocusReturn, watchOverlayDismissals } from './overlayAccessibility';
 import './overlays.css';
 
 type Look = 'ios' | 'md';
@@ -36,6 +36,8 @@ export function OverlayHost() {
   const look = currentLook();
   // Dialogs closing over sheets must not leave the screens hidden from screen readers.
   useEffect(() => watchOverlayDismissals(document), []);
+  // Closing dialogs, sheets, menus and the drawer give the focus back to what opened them.
+  useEffect(() => watchFocusReturn(document), []);
   return (
     <>
       {entries.map((entry) => (
