@@ -118,6 +118,18 @@ function canTakeFocus(element: HTMLElement): boolean {
 }
 
 /**
+ * The title of the screen on display, where the focus goes when the opener has gone (the view
+ * that held it was redrawn, the account it belonged to was deleted).
+ */
+function screenHeading(doc: Document): HTMLElement | null {
+  const screen = doc.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const heading = screen?.querySelector<HTMLElement>('h1');
+  if (!heading || !canTakeFocus(heading)) return null;
+  heading.tabIndex = -1;
+  return heading;
+}
+
+/**
  * Watches overlays and the drawer opening and closing in `doc` and gives the focus back to
  * their openers. Returns the function that stops watching.
  */
@@ -155,6 +167,7 @@ export function watchFocusReturn(doc: Document = document): () => void {
       )
         return;
       if (canTakeFocus(opener)) opener.focus({ preventScroll: true });
+      else screenHeading(doc)?.focus({ preventScroll: true });
     }, 0);
     timers.add(timer);
   };
