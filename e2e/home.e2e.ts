@@ -140,9 +140,11 @@ test('deleting a card asks first: Cancel keeps it, OK removes it down to the emp
   await expect(home(page).getByRole('button', { name: 'Add new Service Account' })).toBeVisible();
 });
 
-test('one account and three advertisements: the carousel advances every 5 s, wraps and holds under a finger', async ({
+test('one account and three advertisements: the carousel advances every 5 s, wraps, holds under a finger and stands still under reduced motion', async ({
   page,
 }) => {
+  // The journeys run with reduced motion; this one starts without it.
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
   await page.clock.install();
   await homeWithAccounts(page, ahmed);
   const pager = home(page).getByTestId('cards-pager');
@@ -176,6 +178,11 @@ test('one account and three advertisements: the carousel advances every 5 s, wra
   await advance(4000);
   await expect(ads).toHaveAttribute('data-page', '0');
   await advance(1000);
+  await expect(ads).toHaveAttribute('data-page', '1');
+
+  // The phone asks for reduced motion: nothing moves by itself any more.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await advance(20_000);
   await expect(ads).toHaveAttribute('data-page', '1');
 });
 

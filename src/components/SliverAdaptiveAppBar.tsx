@@ -40,7 +40,14 @@ export function SliverAdaptiveAppBar({
   const className = ['sliver-adaptive-body', contentProps?.className].filter(Boolean).join(' ');
   const bar = useRef<HTMLIonHeaderElement>(null);
   const large = useRef<HTMLIonHeaderElement>(null);
+  const body = useRef<HTMLIonContentElement>(null);
   useEffect(() => (ios ? keepLandmarks(bar.current, large.current) : undefined), [ios]);
+  // A list of plain rows (nothing to focus in it) still scrolls from the keyboard.
+  useEffect(() => {
+    void body.current?.getScrollElement().then((scroller) => {
+      if (!scroller.hasAttribute('tabindex')) scroller.tabIndex = 0;
+    });
+  }, []);
 
   return (
     <>
@@ -65,7 +72,7 @@ export function SliverAdaptiveAppBar({
           {action && <IonButtons slot="end">{action}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent {...contentProps} className={className} fullscreen={ios}>
+      <IonContent {...contentProps} ref={body} className={className} fullscreen={ios}>
         {ios && (
           <IonHeader ref={large} collapse="condense" className="ion-no-border sliver-large-title">
             <IonToolbar color="primary">

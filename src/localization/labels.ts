@@ -16,6 +16,8 @@ export const labelsEn: Table = {
   copy_code: 'Copy code',
   menu: 'Menu',
   wrong_pincode: 'Wrong pincode, try again',
+  // Accessibility: screens, dialogs, announcements
+  ad_slide: 'Promotion {index} of {count}',
 };
 
 export const labelsAr: Table = {
@@ -29,6 +31,8 @@ export const labelsAr: Table = {
   copy_code: 'نسخ الرمز',
   menu: 'القائمة',
   wrong_pincode: 'رمز PIN غير صحيح، حاول مرة أخرى',
+  // Accessibility: screens, dialogs, announcements
+  ad_slide: 'العرض {index} من {count}',
 };
 
 export const labels: Readonly<Record<string, Table>> = { en: labelsEn, ar: labelsAr };

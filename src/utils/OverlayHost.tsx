@@ -388,14 +388,6 @@ function PickerSheet({ entry, strings }: ViewProps<PickerEntry>) {
 
 const SNACK_DURATION_MS = 4000;
 
-/**
- * A text that keeps its own direction inside the page's (an English message from the server in
- * the Arabic interface, its full stop where it belongs): wrapped in first-strong isolates.
- */
-export function isolated(text: string): string {
-  return `\u2068${text}\u2069`;
-}
-
 /** An `ion-toast` element, presented on mount and dismissed when the entry closes. */
 function SnackBar({ entry, strings }: ViewProps<SnackEntry>) {
   const { id, open, tone } = entry;
@@ -428,7 +420,7 @@ function SnackBar({ entry, strings }: ViewProps<SnackEntry>) {
       // Read through the app's live regions (a bar made with its text is often not read).
       toast.setAttribute('aria-hidden', 'true');
       announce(messageRef.current, tone === 'error' ? 'assertive' : 'polite');
-      toast.message = isolated(messageRef.current);
+      toast.message = messageRef.current;
       toast.position = 'bottom';
       toast.duration = SNACK_DURATION_MS;
       toast.swipeGesture = 'vertical';
@@ -454,7 +446,7 @@ function SnackBar({ entry, strings }: ViewProps<SnackEntry>) {
 
   useEffect(() => {
     messageRef.current = message;
-    if (toastRef.current) toastRef.current.message = isolated(message);
+    if (toastRef.current) toastRef.current.message = message;
   }, [message]);
 
   useEffect(() => {
