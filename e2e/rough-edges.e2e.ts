@@ -148,3 +148,21 @@ async function homeCardFigures(page: Page) {
   const quota = card.getByTestId('card-quota');
   expect(await quota.evaluate((e) => getComputedStyle(e).direction)).toBe('ltr');
 }
+
+test('the page connects to the configured API and site only', async ({ page }) => {
+  await page.goto('/');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain(`connect-src 'self' ${new URL(simRoot).origin};`.replace(/;$/, ''));
+  expect(policy).not.toMatch(/connect-src[^;]*\bhttps?:(\s|;|$)/);
+  // Any other host is refused by the page itself, before a request leaves it.
+  const refused = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        document.addEventListener('securitypolicyviolation', (event) => resolve(event.effectiveDirective), {
+          once: true,
+        });
+        fetch('https://elsewhere.example/').catch(() => {});
+      }),
+  );
+  expect(refused).toBe('connect-src');
+});
