@@ -19,11 +19,12 @@ export function connectSources(apiRoot: string, siteRoot: string, development: b
   return `connect-src ${sources.join(' ')}`;
 }
 
-/** Replaces the `connect-src` directive of the Content-Security-Policy in `html`. */
+/** Replaces the `connect-src` directive of the Content-Security-Policy in `html`, if it has one. */
 export function withConnectSources(html: string, directive: string): string {
   const meta = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/i;
   const match = meta.exec(html);
-  if (!match) throw new Error('index.html has no Content-Security-Policy meta tag');
+  // Pages without a policy (the test runner's own) stay as they are.
+  if (!match) return html;
   const directives = match[2]!
     .split(';')
     .map((part) => part.trim())
