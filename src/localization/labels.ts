@@ -16,6 +16,8 @@ export const labelsEn: Table = {
   copy_code: 'Copy code',
   menu: 'Menu',
   wrong_pincode: 'Wrong pincode, try again',
+  // Support tickets
+  close_viewer: 'Close',
 };
 
 export const labelsAr: Table = {
@@ -29,6 +31,8 @@ export const labelsAr: Table = {
   copy_code: 'نسخ الرمز',
   menu: 'القائمة',
   wrong_pincode: 'رمز PIN غير صحيح، حاول مرة أخرى',
+  // Support tickets
+  close_viewer: 'إغلاق',
 };
 
 export const labels: Readonly<Record<string, Table>> = { en: labelsEn, ar: labelsAr };
