@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, useIonRouter, useIonViewDidEnter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { AdaptiveAppBar } from '../../../components/AdaptiveAppBar';
@@ -14,7 +14,7 @@ import { useStrings } from '../../../localization/context';
 import { fileOpener } from '../../../platform/fileopener';
 import { sendIcon } from '../../../resources/icons';
 import { ListError, ListLoading } from '../../../shared/helpers/list';
-import { useBloc, useBlocListener, useBlocState } from '../../../shared/helpers/react';
+import { useBloc, useBlocState } from '../../../shared/helpers/react';
 import type { TicketAttachment } from '../../../shared/models/ticket';
 import { useIsIos } from '../../../theme/mode';
 import { showAlertDialog } from '../../../utils/dialogs';
@@ -54,16 +54,31 @@ export function TicketDetailsScreen() {
   const [sheet, setSheet] = useState<{ id: number; type: AttachmentOwner; open: boolean; key: number }>();
   const [viewer, setViewer] = useState<{ image: ViewedImage; open: boolean; key: number }>();
 
-  // The newest entry of the thread comes into view after every load.
-  useBlocListener(bloc, (next) => {
-    if (!(next instanceof TicketLoaded)) return;
-    requestAnimationFrame(() => void content.current?.scrollToBottom(prefersReducedMotion() ? 0 : 300));
-  });
+  // The newest entry of the thread comes into view after every load, once it is laid out. A load
+  // that arrives while the editor covers the screen scrolls when the screen is back in view.
+  const scrollPending = useRef(false);
+  const scrollToEnd = useCallback(() => {
+    const element = content.current;
+    if (!element || !(bloc.state instanceof TicketLoaded)) return;
+    if (element.closest('.ion-page-hidden')) {
+      scrollPending.current = true;
+      return;
+    }
+    scrollPending.current = false;
+    const duration = prefersReducedMotion() ? 0 : 300;
+    requestAnimationFrame(() => {
+      void element.scrollToBottom(duration).then(() => {
+        // Entries drawn on the way down may have grown the list: end at its real bottom.
+        requestAnimationFrame(() => void element.scrollToBottom(0));
+      });
+    });
+  }, [bloc]);
   useEffect(() => {
-    if (state instanceof TicketLoaded) void content.current?.scrollToBottom(0);
-    // Only the first drawing of a loaded thread; later loads scroll through the listener.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (state instanceof TicketLoaded) scrollToEnd();
+  }, [state, scrollToEnd]);
+  useIonViewDidEnter(() => {
+    if (scrollPending.current) scrollToEnd();
+  });
 
   const leave = () => {
     if (router.canGoBack()) router.goBack();
@@ -131,9 +146,14 @@ export function TicketDetailsScreen() {
   );
 
   return (
-    <IonPage className="ticket-details-screen" data-state={state.constructor.name}>
+    <IonPage
+      className="ticket-details-screen"
+      data-state={
+        state instanceof TicketLoaded ? 'TicketLoaded' : state instanceof ListError ? 'ListError' : 'ListLoading'
+      }
+    >
       <AdaptiveAppBar title={`#${ticketId}`} previousPageTitle="tickets" defaultHref="/tickets" action={closeAction} />
-      <RectClipper className="ticket-details-paint">
+      <RectClipper className="ticket-details-paint" style={{ position: 'absolute' }}>
         <CircularBackgroundPainter style={{ width: '100vw', height: '100vh' }} />
       </RectClipper>
       <IonContent ref={content} className="ticket-details-content" forceOverscroll>

@@ -35,6 +35,25 @@ import { WheelPicker } from './WheelPicker';
 import '../tickets.css';
 
 type Field = 'subject' | 'message';
+
+/** The editor's state by name, for tests (class names do not survive a release build). */
+function editorStateName(state: TicketFormState): string {
+  if (state instanceof TicketFormLoaded) {
+    const form = state.formState;
+    const name =
+      form instanceof FormLoading
+        ? 'FormLoading'
+        : form instanceof FormSuccess
+          ? 'FormSuccess'
+          : form instanceof FormFailure
+            ? 'FormFailure'
+            : 'FormInitial';
+    return `TicketFormLoaded/${name}`;
+  }
+  if (state instanceof TicketFormLoading) return 'TicketFormLoading';
+  if (state instanceof TicketFormError) return 'TicketFormError';
+  return 'TicketFormInitial';
+}
 type Errors = Partial<Record<Field, string>>;
 
 /** Empty is refused; blanks alone count as a value. */
@@ -248,7 +267,7 @@ export function TicketEditor() {
   });
 
   return (
-    <IonPage className="ticket-editor" data-state={state.constructor.name}>
+    <IonPage className="ticket-editor" data-state={editorStateName(state)}>
       <LoaderContainer isLoading={busy}>
         <AdaptiveAppBar
           title={isNew ? 'open_new_ticket_title' : 'send_reply'}

@@ -6,13 +6,17 @@ import { refreshList } from '../../../components/listRefresh';
 import { SliverAdaptiveAppBar } from '../../../components/SliverAdaptiveAppBar';
 import { useStrings } from '../../../localization/context';
 import { addIcon } from '../../../resources/icons';
-import { ListLoading } from '../../../shared/helpers/list';
+import { ListError, ListLoaded, ListLoading, type ListState } from '../../../shared/helpers/list';
 import { useBloc, useBlocState } from '../../../shared/helpers/react';
 import type { Ticket } from '../../../shared/models/ticket';
 import { slideUpTransition, ticketDetailsPath, ticketEditorPath } from '../navigation';
 import { TicketsBloc } from './TicketsBloc';
 import { TicketWidget } from './TicketWidget';
 import '../tickets.css';
+
+/** The list's state by name, for tests (class names do not survive a release build). */
+const listStateName = (state: ListState<Ticket>) =>
+  state instanceof ListLoaded ? 'ListLoaded' : state instanceof ListError ? 'ListError' : 'ListLoading';
 
 /**
  * The current account's support tickets (route "/tickets"): one card per ticket, pull to reload,
@@ -32,7 +36,7 @@ export function TicketsScreen() {
   const add = () => router.push(ticketEditorPath(-1), 'forward', 'push', undefined, slideUpTransition);
 
   return (
-    <IonPage className="tickets-screen" data-state={state.constructor.name}>
+    <IonPage className="tickets-screen" data-state={listStateName(state)}>
       <SliverAdaptiveAppBar
         title="tickets"
         previousPageTitle="options"
