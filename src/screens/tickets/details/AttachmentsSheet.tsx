@@ -39,7 +39,9 @@ function AttachmentsList({ owner, onPick }: Pick<AttachmentsSheetProps, 'owner' 
         {state.items.map((attachment, index) => (
           <li key={index}>
             <button type="button" className="ticket-sheet-row" onClick={() => onPick(attachment)}>
-              <bdi className="ticket-sheet-name">{attachment.name}</bdi>
+              <span className="ticket-sheet-name">
+                <bdi>{attachment.name}</bdi>
+              </span>
               <IonIcon icon={openInNewIcon} aria-hidden="true" className="ticket-sheet-open" />
             </button>
           </li>

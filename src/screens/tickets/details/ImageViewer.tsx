@@ -21,7 +21,9 @@ export function ImageViewer({ image, isOpen, onClose, onDismiss }: ImageViewerPr
     <Modal isOpen={isOpen} className="ticket-image-viewer" ariaLabel={image.name} onDidDismiss={onDismiss}>
       <div className="ticket-viewer" data-testid="ticket-image-viewer">
         <div className="ticket-viewer-bar">
-          <bdi className="ticket-viewer-name">{image.name}</bdi>
+          <span className="ticket-viewer-name">
+            <bdi>{image.name}</bdi>
+          </span>
           <button
             type="button"
             className="ticket-viewer-close"

@@ -346,7 +346,9 @@ export function TicketEditor() {
                     className="ticket-editor-file"
                   >
                     <div className="ticket-editor-file-row" data-testid="ticket-editor-file">
-                      <bdi className="ticket-editor-file-name">{file.name}</bdi>
+                      <span className="ticket-editor-file-name">
+                        <bdi>{file.name}</bdi>
+                      </span>
                       <button
                         type="button"
                         className="ticket-editor-file-delete"

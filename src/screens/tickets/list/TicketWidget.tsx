@@ -30,9 +30,12 @@ export const TicketWidget = memo(function TicketWidget({
       <button type="button" className="ticket-card ion-activatable" onClick={() => onTap(ticket)}>
         <span className="ticket-card-heading">
           <bdi dir="ltr" className="ticket-card-number">{`#${ticket.ticketId}`}</bdi>
+          <span className="ticket-card-gap"> </span>
           <bdi className="ticket-card-department">{ticket.department}</bdi>
         </span>
-        <bdi className="ticket-card-subject">{ticket.subject}</bdi>
+        <span className="ticket-card-subject">
+          <bdi>{ticket.subject}</bdi>
+        </span>
         <span className="ticket-card-divider" aria-hidden="true" />
         <span className="ticket-card-footer">
           <span className="ticket-card-status" data-testid="ticket-status">
