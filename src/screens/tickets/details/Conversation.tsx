@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { memo } from 'react';
+import { memo, useEffect, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { RoundTopContainer } from '../../../components/RoundTopContainer';
 import type { AttachmentOwner } from '../../../data/network/services/AttachmentService';
 import { useStrings } from '../../../localization/context';
@@ -89,15 +90,52 @@ const Reply = memo(function Reply({ entry, onAttachments }: { entry: ThreadEntry
   );
 });
 
-/** The ticket as a conversation: its first message, then the replies oldest first. */
-export function Conversation({ ticket, onAttachments }: { ticket: Ticket; onAttachments: OpenAttachments }) {
+/** How many replies are drawn at first (the newest), and how many more each time the reader nears the top. */
+export const REPLIES_PER_STEP = 25;
+
+export interface ConversationProps {
+  ticket: Ticket;
+  onAttachments: OpenAttachments;
+  /** The scrolling element of the thread, once known. */
+  scroller?: HTMLElement | null;
+  /** True while the screen itself scrolls the thread (to its end): that is not the reader nearing the top. */
+  autoScrolling?: RefObject<boolean>;
+}
+
+/**
+ * The ticket as a conversation: its first message, then the replies oldest first. A long thread
+ * draws its newest replies first and the earlier ones as the reader scrolls up to them, keeping
+ * what is on screen in place.
+ */
+export function Conversation({ ticket, onAttachments, scroller, autoScrolling }: ConversationProps) {
   const entries = threadOf(ticket);
+  const [shown, setShown] = useState(REPLIES_PER_STEP);
+  const start = Math.max(0, entries.length - shown);
+
+  useEffect(() => {
+    if (!scroller || start === 0) return;
+    const onScroll = () => {
+      if (autoScrolling?.current || scroller.scrollTop > scroller.clientHeight) return;
+      const height = scroller.scrollHeight;
+      const top = scroller.scrollTop;
+      flushSync(() => setShown((count) => count + REPLIES_PER_STEP));
+      // The earlier replies went in above: the ones on screen stay where they were.
+      scroller.scrollTop = top + (scroller.scrollHeight - height);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, start, autoScrolling]);
+
   return (
-    <div className="ticket-thread" data-testid="ticket-thread">
-      <TicketHeader ticket={ticket} onAttachments={onAttachments} />
+    <div className="ticket-thread" data-testid="ticket-thread" data-earlier={start}>
+      {start === 0 ? (
+        <TicketHeader ticket={ticket} onAttachments={onAttachments} />
+      ) : (
+        <div className="ticket-thread-earlier" aria-hidden="true" />
+      )}
       {entries.length > 0 && (
-        <ol className="ticket-replies">
-          {entries.map((entry) => (
+        <ol className="ticket-replies" start={start + 1}>
+          {entries.slice(start).map((entry) => (
             <Reply key={entry.reply.id} entry={entry} onAttachments={onAttachments} />
           ))}
         </ol>

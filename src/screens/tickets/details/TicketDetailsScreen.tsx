@@ -57,6 +57,11 @@ export function TicketDetailsScreen() {
   // The newest entry of the thread comes into view after every load, once it is laid out. A load
   // that arrives while the editor covers the screen scrolls when the screen is back in view.
   const scrollPending = useRef(false);
+  const autoScrolling = useRef(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, []);
   const scrollToEnd = useCallback(() => {
     const element = content.current;
     if (!element || !(bloc.state instanceof TicketLoaded)) return;
@@ -65,12 +70,17 @@ export function TicketDetailsScreen() {
       return;
     }
     scrollPending.current = false;
+    autoScrolling.current = true;
     const duration = prefersReducedMotion() ? 0 : 300;
     requestAnimationFrame(() => {
-      void element.scrollToBottom(duration).then(() => {
+      void element
+        .scrollToBottom(duration)
         // Entries drawn on the way down may have grown the list: end at its real bottom.
-        requestAnimationFrame(() => void element.scrollToBottom(0));
-      });
+        .then(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+        .then(() => element.scrollToBottom(0))
+        .finally(() => {
+          autoScrolling.current = false;
+        });
     });
   }, [bloc]);
   useEffect(() => {
@@ -159,7 +169,12 @@ export function TicketDetailsScreen() {
       <IonContent ref={content} className="ticket-details-content" forceOverscroll>
         <AppRefresher onRefresh={refresh} disabled={state instanceof ListLoading} />
         {state instanceof TicketLoaded ? (
-          <Conversation ticket={state.ticket} onAttachments={openAttachments} />
+          <Conversation
+            ticket={state.ticket}
+            onAttachments={openAttachments}
+            scroller={scroller}
+            autoScrolling={autoScrolling}
+          />
         ) : state instanceof ListLoading ? (
           <LoadingWidget transparent />
         ) : (
