@@ -7,6 +7,15 @@ import type { Strings } from '../../localization/Strings';
 import { closeIcon } from '../../resources/icons';
 
 /**
+ * Whether a loaded text is a whole web page rather than a policy fragment: a web server that
+ * answers every unknown address with the app's own page (a single-page fallback) sends that
+ * instead of a missing asset.
+ */
+export function isWholePage(text: string): boolean {
+  return /^\s*<(!doctype|html[\s>])/i.test(text);
+}
+
+/**
  * The privacy policy of the active language, as HTML; empty while it loads and when it cannot be
  * loaded. A load that finishes after the language changed (or the page closed) is dropped.
  */
@@ -17,7 +26,7 @@ export function usePrivacyPolicy(strings: Pick<Strings, 'languageCode' | 'privac
     let current = true;
     strings.privacyPolicy().then(
       (html) => {
-        if (current) setLoaded({ language: languageCode, html });
+        if (current) setLoaded({ language: languageCode, html: isWholePage(html) ? '' : html });
       },
       (error: unknown) => console.warn('The privacy policy could not be loaded', error),
     );
