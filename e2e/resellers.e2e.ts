@@ -129,6 +129,20 @@ test.describe('in English', () => {
     const last = (await city.textContent()) ?? '';
     expect(['Misrata', 'Zawiya']).toContain(last);
     await expect(entries(shown).first()).toBeVisible();
+
+    // Opened again, the wheel stands on that city, and opening it changes nothing.
+    await city.click();
+    await expect(wheel.getByRole('option', { selected: true })).toHaveText(last);
+    await expect(wheel).toHaveJSProperty(
+      'scrollTop',
+      (await wheel
+        .getByRole('option')
+        .first()
+        .evaluate((o) => (o as HTMLElement).offsetHeight)) * ['Tripoli', 'Benghazi', 'Misrata', 'Zawiya'].indexOf(last),
+    );
+    await expect(city).toHaveText(last);
+    await page.keyboard.press('Escape');
+    await expect(picker(page)).toHaveCount(0);
   });
 
   test('a failed list shows the error view, and Retry loads it; an empty list says so', async ({ page }) => {

@@ -38,14 +38,28 @@ export function CityWheel({ cities, initialIndex, onSelectedItemChanged }: CityW
     element.scrollTo({ top: row * rowHeight(), behavior: reducedMotion() ? 'auto' : 'smooth' });
   };
 
+  // The sheet lays the wheel out after it opens: it is turned to the first choice once it has a
+  // size, and until then a scroll reports nothing.
+  const positioned = useRef(false);
   useEffect(() => {
     const element = wheel.current;
-    if (element) element.scrollTop = centred.current * rowHeight();
+    if (!element) return;
+    const position = () => {
+      const height = rowHeight();
+      if (positioned.current || element.clientHeight === 0 || height === 0) return;
+      element.scrollTop = centred.current * height;
+      positioned.current = true;
+      observer.disconnect();
+    };
+    const observer = new ResizeObserver(position);
+    observer.observe(element);
+    position();
+    return () => observer.disconnect();
   }, []);
 
   const onScroll = () => {
     const element = wheel.current;
-    if (!element) return;
+    if (!element || !positioned.current) return;
     const row = centredRow(element.scrollTop, rowHeight(), cities.length);
     if (row === centred.current) return;
     centred.current = row;
