@@ -24,12 +24,7 @@ export function ImageViewer({ image, isOpen, onClose, onDismiss }: ImageViewerPr
           <span className="ticket-viewer-name">
             <bdi>{image.name}</bdi>
           </span>
-          <button
-            type="button"
-            className="ticket-viewer-close"
-            aria-label={strings.get('close_viewer')}
-            onClick={onClose}
-          >
+          <button type="button" className="ticket-viewer-close" aria-label={strings.get('close')} onClick={onClose}>
             <IonIcon icon={closeIcon} aria-hidden="true" />
           </button>
         </div>

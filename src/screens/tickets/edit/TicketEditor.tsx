@@ -100,8 +100,12 @@ function EditorHeader({
 }: HeaderProps) {
   const strings = useStrings();
   const arrow = <IonIcon icon={dropDownIcon} aria-hidden="true" className="ticket-editor-arrow" />;
-  const wheel = (label: string, items: readonly string[], onChange: (index: number) => void) =>
-    openPicker(<WheelPicker items={items} label={strings.get(label)} onSelectedItemChanged={onChange} />, { label });
+  // The wheel opens at the current choice, so that opening it and closing it again changes nothing.
+  const wheel = (label: string, items: readonly string[], current: number, onChange: (index: number) => void) =>
+    openPicker(
+      <WheelPicker items={items} initialIndex={current} label={strings.get(label)} onSelectedItemChanged={onChange} />,
+      { label },
+    );
   const named = (key: string, value: string) => (
     <>
       <span className="ticket-editor-hidden">{`${strings.get(key)}: `}</span>
@@ -129,7 +133,7 @@ function EditorHeader({
           <TextIcon
             text={named('priority', priorityLabels[priorityIndex] ?? '')}
             icon={arrow}
-            onTap={() => wheel('priority', priorityLabels, onPriority)}
+            onTap={() => wheel('priority', priorityLabels, priorityIndex, onPriority)}
           />
         </span>
       </div>
@@ -273,7 +277,7 @@ export function TicketEditor() {
           title={isNew ? 'open_new_ticket_title' : 'send_reply'}
           automaticallyImplyLeading={false}
           leading={
-            <IosTextButton onPressed={close} className="ticket-editor-close" aria-label={strings.get('close_viewer')}>
+            <IosTextButton onPressed={close} className="ticket-editor-close" aria-label={strings.get('close')}>
               <IonIcon icon={closeIcon} aria-hidden="true" />
             </IosTextButton>
           }
