@@ -123,6 +123,7 @@ function EditorHeader({
               wheel(
                 'department',
                 departments.map((d) => d.name),
+                departmentIndex,
                 onDepartment,
               )
             }
