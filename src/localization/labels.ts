@@ -16,6 +16,11 @@ export const labelsEn: Table = {
   copy_code: 'Copy code',
   menu: 'Menu',
   wrong_pincode: 'Wrong pincode, try again',
+  // Resellers and about
+  choose_city: 'Choose a city',
+  close: 'Close',
+  phone: 'Phone',
+  fax: 'Fax',
   // Accessibility: screens, dialogs, announcements
   ad_slide: 'Promotion {index} of {count}',
 };
@@ -31,6 +36,11 @@ export const labelsAr: Table = {
   copy_code: 'نسخ الرمز',
   menu: 'القائمة',
   wrong_pincode: 'رمز PIN غير صحيح، حاول مرة أخرى',
+  // Resellers and about
+  choose_city: 'اختر المدينة',
+  close: 'إغلاق',
+  phone: 'الهاتف',
+  fax: 'الفاكس',
   // Accessibility: screens, dialogs, announcements
   ad_slide: 'العرض {index} من {count}',
 };

@@ -229,7 +229,12 @@ describe('OverviewBloc renew', () => {
     expect(loaded(bloc).overview.isActive).toBe(true);
     expect(loaded(bloc).overview.accountNextAction).toBe('buyextra');
     // The load right after the renewal says it went through; the queued refresh no longer does.
-    expect(states.map((state) => state instanceof OverviewLoaded && state.renewed)).toEqual([false, true, false, false]);
+    expect(states.map((state) => state instanceof OverviewLoaded && state.renewed)).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
     expect(cards).toHaveLength(3);
   });
 
