@@ -150,9 +150,10 @@ export function AutoPlayPageView({
   const onTouchEnd = (event: ReactTouchEvent) => {
     if (event.touches.length === 0) release('touch');
   };
-  // Nothing moves under the focus; a slide reached with Tab comes into view.
+  // Nothing moves under the keyboard's focus (a finger's tap is followed by the touch hold); a
+  // slide reached with Tab comes into view.
   const onFocus = (event: ReactFocusEvent) => {
-    hold('focus');
+    if (event.target.matches(':focus-visible')) hold('focus');
     const slide = (event.target as Element).closest<HTMLElement>('[data-index]');
     const index = slide ? Number(slide.dataset.index) : NaN;
     const page = controller.page;
