@@ -29,6 +29,8 @@ import { RewardsBloc } from '../screens/points/RewardsBloc';
 import { PurchasedItemsBloc } from '../screens/market/purchased/PurchasedItemsBloc';
 import { PackageBloc } from '../screens/account/package/PackageBloc';
 import { ExtraQuotaBloc } from '../screens/account/quota/ExtraQuotaBloc';
+import { TrafficBloc } from '../screens/traffic/TrafficBloc';
+import { TrafficSessionsBloc } from '../screens/traffic/sessions/TrafficSessionsBloc';
 
 /**
  * The one wiring table of the app, in registration order. Nothing is built here: singletons
@@ -80,6 +82,8 @@ export function registerServices(registry: ServiceRegistry): void {
   );
   r.registerFactory(PasswordBloc, () => new PasswordBloc(r.resolve(ClientService)));
   r.registerFactory(PackageBloc, () => new PackageBloc(r.resolve(ClientService), r.resolve(AppEventBus)));
+  r.registerFactory(TrafficBloc, () => new TrafficBloc(r.resolve(ClientService)));
+  r.registerFactory(TrafficSessionsBloc, () => new TrafficSessionsBloc(r.resolve(ClientService)));
   r.registerFactory(ExtraQuotaBloc, () => new ExtraQuotaBloc(r.resolve(ClientService), r.resolve(AppEventBus)));
   r.registerFactory(InvoicesBloc, () => new InvoicesBloc(r.resolve(InvoiceService)));
   r.registerFactory(RewardsBloc, () => new RewardsBloc(r.resolve(RewardService)));

@@ -16,6 +16,8 @@ export const labelsEn: Table = {
   copy_code: 'Copy code',
   menu: 'Menu',
   wrong_pincode: 'Wrong pincode, try again',
+  // Traffic report
+  quota_forecast: 'At this pace your quota lasts until %s',
 };
 
 export const labelsAr: Table = {
@@ -29,6 +31,8 @@ export const labelsAr: Table = {
   copy_code: 'نسخ الرمز',
   menu: 'القائمة',
   wrong_pincode: 'رمز PIN غير صحيح، حاول مرة أخرى',
+  // Traffic report
+  quota_forecast: 'بهذا المعدل تكفي سعتك حتى %s',
 };
 
 export const labels: Readonly<Record<string, Table>> = { en: labelsEn, ar: labelsAr };
