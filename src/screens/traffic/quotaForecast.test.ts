@@ -40,7 +40,11 @@ describe('the quota forecast', () => {
       { days: [{ dateKey: '2026-12-20', upload: 0, download: 90 * 1024 }, ...daysBefore(1, 1, 1)] },
       '2026-12-30',
     ],
-    ['the order of the days does not matter', { days: daysBefore(2, 2, 2, 2, 2, 2, 2, 50).reverse() }, '2026-12-25'],
+    [
+      'the order of the days does not matter',
+      { days: [...daysBefore(2, 2, 2, 2, 2, 2, 2, 50)].reverse() },
+      '2026-12-25',
+    ],
     ['three days are enough', { days: daysBefore(1, 1, 1) }, '2026-12-30'],
     ['two days are too few', { days: daysBefore(1, 1) }, undefined],
     ['two days with traffic among many without are too few', { days: daysBefore(1, 0, 0, 0, 1, 0) }, undefined],
