@@ -8,6 +8,8 @@ import { MaskIcon, SimpleTile } from '../SimpleTile';
 import { Figure } from '../TrafficRecordWidget';
 import { sessionTimesOf } from './sessionTimes';
 
+const elementTiming = { elementtiming: 'traffic-session' } as Record<string, string>;
+
 export interface SessionTrafficWidgetProps {
   record: SessionTrafficRecord;
   /** The last entry of the list: no line below its dot, and a larger dot. */
@@ -48,7 +50,8 @@ export const SessionTrafficWidget = memo(function SessionTrafficWidget({ record,
   return (
     <SideLinePainter isLast={isLast} className="session-entry">
       <div className="session-times">
-        <bdi dir="ltr" className="session-time">
+        {/* Element timing: when the first entry is drawn (the long-list benchmark reads it). */}
+        <bdi dir="ltr" className="session-time" {...elementTiming}>
           {times.start}
         </bdi>
         {times.end !== undefined && (
