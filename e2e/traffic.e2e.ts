@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   accountCard,
@@ -11,6 +12,7 @@ import {
   openDashboard,
   pageSettled,
   screenshotsWanted,
+  settle,
   simRequests,
   still,
   titleBarProblems,
@@ -71,6 +73,22 @@ async function backLabel(shown: Locator): Promise<string> {
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Axe (WCAG 2.2 AA and best practice) finds nothing of any impact on the screen on display. */
+async function expectNoA11yViolations(page: Page, what: string): Promise<void> {
+  await expectNoSeriousA11yViolations(page, what);
+  const results = await new AxeBuilder({ page })
+    .include('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    // The kit's iOS large title is a second header inside the content (SliverAdaptiveAppBar),
+    // on every list screen alike: left to the kit.
+    .disableRules(['landmark-banner-is-top-level'])
+    .analyze();
+  const report = results.violations.map(
+    (v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
+  );
+  expect(report, `axe on ${what}`).toEqual([]);
+}
 
 test.describe('in English', () => {
   test.use({ locale: 'en-US' });
@@ -189,7 +207,7 @@ test.describe('in English', () => {
 
     const forecast = days.getByTestId('quota-forecast');
     await expect(forecast).toHaveText(/^At this pace your quota lasts until \d{1,2} [A-Z][a-z]+ \d{4}$/);
-    await expectNoSeriousA11yViolations(page, 'the days of the current month');
+    await expectNoA11yViolations(page, 'the days of the current month');
 
     // Today: its last session is still open, without end time or glyph.
     const today = pad2(new Date().getDate());
@@ -198,7 +216,7 @@ test.describe('in English', () => {
       const lastEntry = sessions.locator('.session-entry').last();
       await expect(lastEntry.locator('.session-time')).toHaveCount(1);
       await expect(lastEntry.locator('.session-end-glyph')).toHaveCount(0);
-      await expectNoSeriousA11yViolations(page, 'the sessions of today');
+      await expectNoA11yViolations(page, 'the sessions of today');
     }
   });
 });
@@ -238,7 +256,7 @@ test.describe('in Arabic', () => {
     expect(dot.x + dot.width / 2).toBeGreaterThan(box.x + box.width - 24);
     const time = (await entry.locator('.session-time').first().boundingBox())!;
     expect(time.x + time.width).toBeLessThan(box.x + box.width - 40);
-    await expectNoSeriousA11yViolations(page, 'the Arabic sessions');
+    await expectNoA11yViolations(page, 'the Arabic sessions');
   });
 });
 
@@ -319,6 +337,18 @@ for (const [language, locale] of [
         await page.setViewportSize({ width, height: 800 });
         await still(page, name('years', width));
       }
+      // 320 wide with the text at 200 %: the rows stack their label over the amounts, nothing cut.
+      await page.setViewportSize({ width: 320, height: 800 });
+      await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+      await settle(page);
+      expect(await layoutProblems(years, '.traffic-record-period, .traffic-tile-label, .traffic-figure')).toEqual([]);
+      await still(page, name('years-large-text', 320));
+      await rowLabelled(years, String(thisYear)).click();
+      const monthsLarge = await shownLevel(page, 1);
+      expect(await layoutProblems(monthsLarge, '.traffic-record-period, .traffic-tile-label, .traffic-figure')).toEqual(
+        [],
+      );
+      await still(page, name('months-large-text', 320));
     });
   });
 }
