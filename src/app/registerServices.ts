@@ -24,6 +24,7 @@ import { ProfileBloc } from '../screens/account/actions/ProfileBloc';
 import { OverviewBloc } from '../screens/account/overview/OverviewBloc';
 import { PasswordBloc } from '../screens/password/PasswordBloc';
 import { AdvertisementBloc } from '../screens/ads/AdvertisementBloc';
+import { ResellersBloc } from '../screens/resellers/ResellersBloc';
 import { InvoicesBloc } from '../screens/invoices/InvoicesBloc';
 import { RewardsBloc } from '../screens/points/RewardsBloc';
 import { PurchasedItemsBloc } from '../screens/market/purchased/PurchasedItemsBloc';
@@ -31,6 +32,10 @@ import { PackageBloc } from '../screens/account/package/PackageBloc';
 import { ExtraQuotaBloc } from '../screens/account/quota/ExtraQuotaBloc';
 import { TrafficBloc } from '../screens/traffic/TrafficBloc';
 import { TrafficSessionsBloc } from '../screens/traffic/sessions/TrafficSessionsBloc';
+import { TicketsBloc } from '../screens/tickets/list/TicketsBloc';
+import { TicketDetailsBloc } from '../screens/tickets/details/TicketDetailsBloc';
+import { TicketEditorBloc } from '../screens/tickets/edit/TicketEditorBloc';
+import { TicketAttachmentsBloc } from '../screens/tickets/details/TicketAttachmentsBloc';
 
 /**
  * The one wiring table of the app, in registration order. Nothing is built here: singletons
@@ -85,9 +90,14 @@ export function registerServices(registry: ServiceRegistry): void {
   r.registerFactory(TrafficBloc, () => new TrafficBloc(r.resolve(ClientService)));
   r.registerFactory(TrafficSessionsBloc, () => new TrafficSessionsBloc(r.resolve(ClientService)));
   r.registerFactory(ExtraQuotaBloc, () => new ExtraQuotaBloc(r.resolve(ClientService), r.resolve(AppEventBus)));
+  r.registerFactory(ResellersBloc, () => new ResellersBloc(r.resolve(PublicService)));
   r.registerFactory(InvoicesBloc, () => new InvoicesBloc(r.resolve(InvoiceService)));
   r.registerFactory(RewardsBloc, () => new RewardsBloc(r.resolve(RewardService)));
+  r.registerFactory(TicketsBloc, () => new TicketsBloc(r.resolve(TicketService), r.resolve(AppEventBus)));
+  r.registerFactory(TicketDetailsBloc, () => new TicketDetailsBloc(r.resolve(TicketService), r.resolve(AppEventBus)));
+  r.registerFactory(TicketEditorBloc, () => new TicketEditorBloc(r.resolve(TicketService), r.resolve(AppEventBus)));
   r.registerFactory(NotificationsBloc, () => new NotificationsBloc());
+  r.registerFactory(TicketAttachmentsBloc, () => new TicketAttachmentsBloc(r.resolve(AttachmentService)));
   r.registerFactory(AdvertisementBloc, () => new AdvertisementBloc(r.resolve(AdvertisementService)));
   r.registerFactory(PurchasedItemsBloc, () => new PurchasedItemsBloc(r.resolve(MarketplaceService)));
 }

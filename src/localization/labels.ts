@@ -16,6 +16,11 @@ export const labelsEn: Table = {
   copy_code: 'Copy code',
   menu: 'Menu',
   wrong_pincode: 'Wrong pincode, try again',
+  // Resellers and about
+  choose_city: 'Choose a city',
+  close: 'Close',
+  phone: 'Phone',
+  fax: 'Fax',
   // Traffic report
   quota_forecast: 'At this pace your quota lasts until %s',
 };
@@ -31,6 +36,11 @@ export const labelsAr: Table = {
   copy_code: 'نسخ الرمز',
   menu: 'القائمة',
   wrong_pincode: 'رمز PIN غير صحيح، حاول مرة أخرى',
+  // Resellers and about
+  choose_city: 'اختر المدينة',
+  close: 'إغلاق',
+  phone: 'الهاتف',
+  fax: 'الفاكس',
   // Traffic report
   quota_forecast: 'بهذا المعدل تكفي سعتك حتى %s',
 };
