@@ -13,6 +13,7 @@ import {
   pageSettled,
   screenshotsWanted,
   settle,
+  simRoot,
   simRequests,
   still,
   titleBarProblems,
@@ -88,6 +89,23 @@ async function expectNoA11yViolations(page: Page, what: string): Promise<void> {
     (v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
   );
   expect(report, `axe on ${what}`).toEqual([]);
+}
+
+/** The next service overview of ahmed says `remaining` gigabytes are left (the rest as the server has it). */
+async function forceRemainingQuota(remaining: string): Promise<void> {
+  const { signIn, getJson, bearer } = await import('../sim/testing.ts');
+  const { tokens } = await signIn(simRoot, ahmed.username);
+  const answer = await getJson<{ result: Record<string, unknown> }>(
+    simRoot,
+    'mobileapi/api/service?language=english',
+    bearer(tokens),
+  );
+  if (answer.status !== 200) throw new Error(`overview: ${answer.status}`);
+  await control('force', {
+    method: 'GET',
+    path: '/mobileapi/api/service',
+    body: { result: { ...answer.body.result, quota: remaining } },
+  });
 }
 
 test.describe('in English', () => {
@@ -185,6 +203,9 @@ test.describe('in English', () => {
     const months = await shownLevel(page, 1);
     const month = pad2(new Date().getMonth() + 1);
 
+    // The forecast reads the overview as the days open: a few gigabytes left, so its day comes
+    // before the expiry date whatever the pace of the last days.
+    await forceRemainingQuota('5.00');
     // No connection (a server error would bring up the app's "Internal Error" instead).
     await dropConnections('GET', reportPath);
     await control('requests', undefined, 'DELETE');
@@ -279,6 +300,7 @@ for (const [language, locale] of [
       const years = await openReport(page, visiblePage(page));
       await rowLabelled(years, String(thisYear)).click();
       const months = await shownLevel(page, 1);
+      await forceRemainingQuota('5.00');
       await rowLabelled(months, pad2(new Date().getMonth() + 1)).click();
       const days = await shownLevel(page, 2);
       await expect(days.getByTestId('quota-forecast')).toBeVisible();
