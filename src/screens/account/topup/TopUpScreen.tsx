@@ -178,7 +178,12 @@ export function TopUpScreen() {
                     aria-label={strings.get('paste')}
                     onClick={() => void paste()}
                   >
-                    <IonIcon slot="icon-only" icon={pasteIcon} style={{ color: AppColors.primary }} />
+                    <IonIcon
+                      slot="icon-only"
+                      icon={pasteIcon}
+                      aria-hidden="true"
+                      style={{ color: AppColors.primary }}
+                    />
                   </IonButton>
                 </div>
                 <p className="topup-notice" role="status">

@@ -3,6 +3,8 @@ import { voucherLength } from '../voucherRules';
 /** One recognised line of text, with the recogniser's confidence (0 to 100) in each of its symbols. */
 export interface RecognisedLine {
   text: string;
+  /** Where the line lies in the picture, in pixels. */
+  box?: { x0: number; y0: number; x1: number; y1: number };
   /** One entry per symbol of `text` that the recogniser returned, in order; none: not known. */
   symbols?: readonly { text: string; confidence: number }[];
 }

@@ -71,11 +71,8 @@ export function stretchContrast(image: GreyImage, clip = 0.01): GreyImage {
   return { ...image, data: image.data.map((v) => table[v]!) };
 }
 
-/** Dark text on a light ground, whatever the card: a mostly dark picture is turned over. */
-export function darkOnLight(image: GreyImage): GreyImage {
-  let sum = 0;
-  for (const value of image.data) sum += value;
-  if (sum / image.data.length >= 110) return image;
+/** The picture turned over: light text on a dark card becomes dark on light. */
+export function invert(image: GreyImage): GreyImage {
   return { ...image, data: image.data.map((v) => 255 - v) };
 }
 

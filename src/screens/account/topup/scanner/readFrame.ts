@@ -1,14 +1,43 @@
 import { voucherInLines, type VoucherRead } from './lineRule';
-import { darkOnLight, encodePgm, greyCrop, guideRegion, stretchContrast, type RgbaImage } from './preprocess';
-import type { Recognizer } from './recognizer';
+import { invert, encodePgm, greyCrop, guideRegion, stretchContrast, type Region, type RgbaImage } from './preprocess';
+import type { LayoutMode, Recognizer } from './recognizer';
+
+/** One way of reading a frame: which part, at what width, how the recogniser looks. */
+export interface Pass {
+  region: Region;
+  /** Width in pixels the part is brought to (never enlarged past its own width × 2). */
+  width: number;
+  mode: LayoutMode;
+  whitelist?: string;
+  straighten?: boolean;
+  threshold?: 'global' | 'adaptive' | 'sauvola';
+  /** Light text on dark: the picture turned over. */
+  invert?: boolean;
+}
+
+export const defaultPasses: Pass[] = [{ region: guideRegion, width: 1000, mode: 'sparse' }];
+
+/** Prepares the part of `frame` that `pass` reads: grey, contrast stretched, dark text on light. */
+export function prepare(frame: RgbaImage, pass: Pass): Uint8Array {
+  const scale = Math.min(2, pass.width / (frame.width * pass.region.width));
+  const grey = stretchContrast(greyCrop(frame, pass.region, scale));
+  return encodePgm(pass.invert ? invert(grey) : grey);
+}
 
 /**
- * The voucher number in one camera frame or picture, if the recogniser finds one: the guide's
- * part of the frame in grey with its contrast stretched, then the 13-digit rule on each
- * recognised line.
+ * The voucher number in one camera frame or picture, if the recogniser finds one: each pass in
+ * turn prepares its part of the frame and applies the 13-digit rule to the recognised lines; the
+ * first pass that finds a number gives it.
  */
-export async function readFrame(recognizer: Recognizer, frame: RgbaImage): Promise<VoucherRead | undefined> {
-  const scale = Math.min(1, 1000 / (frame.width * guideRegion.width));
-  const grey = darkOnLight(stretchContrast(greyCrop(frame, guideRegion, scale)));
-  return voucherInLines(await recognizer.recognise(encodePgm(grey), 'sparse'));
+export async function readFrame(
+  recognizer: Recognizer,
+  frame: RgbaImage,
+  passes: readonly Pass[] = defaultPasses,
+): Promise<VoucherRead | undefined> {
+  for (const pass of passes) {
+    const lines = await recognizer.recognise(prepare(frame, pass), pass);
+    const read = voucherInLines(lines);
+    if (read) return read;
+  }
+  return undefined;
 }

@@ -1,14 +1,34 @@
 import { createWorker, OEM, PSM, type Worker } from 'tesseract.js';
 import type { RecognisedLine } from './lineRule';
 
+/** How the recogniser looks for text: scattered pieces, one block, or a column of lines. */
+export type LayoutMode = 'sparse' | 'block' | 'column' | 'auto';
+
+export interface RecogniseOptions {
+  mode: LayoutMode;
+  /** Only these characters may be recognised; none: any. */
+  whitelist?: string;
+  /** Straighten a skewed picture first (the recogniser measures the text lines' slope). */
+  straighten?: boolean;
+  /** How the picture is turned black and white: one threshold, or one per neighbourhood. */
+  threshold?: 'global' | 'adaptive' | 'sauvola';
+}
+
+const thresholds = { global: '0', adaptive: '1', sauvola: '2' } as const;
+
 /** On-device text recognition over grey pictures. */
 export interface Recognizer {
   /** The lines recognised in a PGM picture, in the recogniser's order. */
-  recognise(pgm: Uint8Array, mode: 'sparse' | 'block'): Promise<RecognisedLine[]>;
+  recognise(pgm: Uint8Array, options: RecogniseOptions): Promise<RecognisedLine[]>;
   terminate(): Promise<void>;
 }
 
-const modes = { sparse: PSM.SPARSE_TEXT, block: PSM.SINGLE_BLOCK } as const;
+const modes: Record<LayoutMode, PSM> = {
+  sparse: PSM.SPARSE_TEXT,
+  block: PSM.SINGLE_BLOCK,
+  column: PSM.SINGLE_COLUMN,
+  auto: PSM.AUTO,
+};
 
 /**
  * Starts the recogniser with the English data, from the app's own files under `base` (an
@@ -25,21 +45,32 @@ export async function createRecognizer(base: string): Promise<Recognizer> {
     gzip: true,
     logger: () => {},
   });
-  let mode: PSM | undefined;
+  let current = '';
   return {
-    async recognise(pgm, wanted) {
-      if (mode !== modes[wanted]) {
-        mode = modes[wanted];
-        await worker.setParameters({ tessedit_pageseg_mode: mode, user_defined_dpi: '300' });
+    async recognise(pgm, { mode, whitelist = '', straighten = false, threshold = 'global' }) {
+      const wanted = `${mode}|${whitelist}|${threshold}`;
+      if (wanted !== current) {
+        await worker.setParameters({
+          tessedit_pageseg_mode: modes[mode],
+          tessedit_char_whitelist: whitelist,
+          user_defined_dpi: '300',
+          thresholding_method: thresholds[threshold],
+        });
+        current = wanted;
       }
       // A copy: the worker takes the bytes over.
-      const { data } = await worker.recognize(new Blob([pgm.slice()]), {}, { text: false, blocks: true });
+      const { data } = await worker.recognize(
+        new Blob([pgm.slice()]),
+        { rotateAuto: straighten },
+        { text: false, blocks: true },
+      );
       const lines: RecognisedLine[] = [];
       for (const block of data.blocks ?? []) {
         for (const paragraph of block.paragraphs) {
           for (const line of paragraph.lines) {
             lines.push({
               text: line.text,
+              box: line.bbox,
               symbols: line.words.flatMap((word) =>
                 word.symbols.map((symbol) => ({ text: symbol.text, confidence: symbol.confidence })),
               ),

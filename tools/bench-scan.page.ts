@@ -1,0 +1,50 @@
+// The page side of `npm run bench:scan`: reads card frames in the browser exactly as the scanner
+// reads camera frames (pixels from a canvas, the same preparation, recogniser and line rule).
+import type { RecognisedLine } from '../src/screens/account/topup/scanner/lineRule';
+import { prepare, readFrame, type Pass } from '../src/screens/account/topup/scanner/readFrame';
+import { createRecognizer, type Recognizer } from '../src/screens/account/topup/scanner/recognizer';
+
+export interface FrameResult {
+  file: string;
+  digits?: string;
+  confidence?: number;
+  ms: number;
+}
+
+let recognizer: Recognizer | undefined;
+
+async function pixels(file: string): Promise<ImageData> {
+  const blob = await (await fetch(`/__bench/frames/${encodeURIComponent(file)}`)).blob();
+  const bitmap = await createImageBitmap(blob);
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  const context = canvas.getContext('2d', { willReadFrequently: true })!;
+  context.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return context.getImageData(0, 0, canvas.width, canvas.height);
+}
+
+async function start(): Promise<void> {
+  recognizer ??= await createRecognizer(new URL('/ocr/', location.href).href);
+}
+
+/** Reads one frame; the time is what the frame costs once its pixels are at hand. */
+async function read(file: string, passes?: Pass[]): Promise<FrameResult> {
+  await start();
+  const frame = await pixels(file);
+  const begin = performance.now();
+  const found = await readFrame(recognizer!, frame, passes);
+  return { file, digits: found?.digits, confidence: found?.confidence, ms: performance.now() - begin };
+}
+
+/** The lines one pass recognises in a frame, with the time it took (for looking into misses). */
+async function lines(file: string, pass: Pass): Promise<{ lines: RecognisedLine[]; ms: number }> {
+  await start();
+  const frame = await pixels(file);
+  const begin = performance.now();
+  const found = await recognizer!.recognise(prepare(frame, pass), pass);
+  return { lines: found.map(({ text, box }) => ({ text, box })), ms: performance.now() - begin };
+}
+
+Object.assign(window, { bench: { start, read, lines } });
