@@ -43,8 +43,10 @@ async function lines(file: string, pass: Pass): Promise<{ lines: RecognisedLine[
   await start();
   const frame = await pixels(file);
   const begin = performance.now();
-  const found = await recognizer!.recognise(prepare(frame, pass), pass);
-  return { lines: found.map(({ text, box }) => ({ text, box })), ms: performance.now() - begin };
+  const { pgm, slope } = prepare(frame, pass);
+  const found = await recognizer!.recognise(pgm, { ...pass, rotate: -slope });
+  const slopeLine = { text: `slope ${((slope * 180) / Math.PI).toFixed(1)}°` };
+  return { lines: [slopeLine, ...found.map(({ text, box }) => ({ text, box }))], ms: performance.now() - begin };
 }
 
 Object.assign(window, { bench: { start, read, lines } });

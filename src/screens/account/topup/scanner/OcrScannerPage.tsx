@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, isPlatform } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AdaptiveAppBar } from '../../../../components/AdaptiveAppBar';
 import { Modal } from '../../../../components/ionic/Modal';
 import { LocaleText } from '../../../../components/LocaleText';
@@ -37,6 +37,7 @@ export function OcrScannerPage({ controller, onClose }: OcrScannerPageProps) {
   const video = useRef<HTMLVideoElement>(null);
   const [open, setOpen] = useState(true);
   const [phase, setPhase] = useState<Phase>('starting');
+  const [aspect, setAspect] = useState<string>();
   const result = useRef<string | undefined>(undefined);
   const closed = useRef(false);
 
@@ -54,6 +55,11 @@ export function OcrScannerPage({ controller, onClose }: OcrScannerPageProps) {
     const element = video.current;
     if (!element) return;
     element.srcObject = controller.stream;
+    const measure = () => {
+      if (element.videoWidth > 0) setAspect(`${element.videoWidth} / ${element.videoHeight}`);
+    };
+    element.addEventListener('loadedmetadata', measure);
+    element.addEventListener('resize', measure);
     void element.play().catch(() => {});
 
     let stopped = false;
@@ -117,6 +123,8 @@ export function OcrScannerPage({ controller, onClose }: OcrScannerPageProps) {
     return () => {
       stopped = true;
       window.clearTimeout(timer);
+      element.removeEventListener('loadedmetadata', measure);
+      element.removeEventListener('resize', measure);
       element.srcObject = null;
       controller.dispose();
       void recognizer?.terminate();
@@ -150,7 +158,10 @@ export function OcrScannerPage({ controller, onClose }: OcrScannerPageProps) {
           }
         />
         <div className="ocr-scanner-preview">
-          <div className="ocr-scanner-frame">
+          <div
+            className="ocr-scanner-frame"
+            style={aspect ? ({ '--camera-aspect': aspect } as CSSProperties) : undefined}
+          >
             <video ref={video} className="ocr-scanner-video" autoPlay playsInline muted aria-hidden="true" />
             <div className="ocr-scanner-guide" style={guide} aria-hidden="true" />
           </div>

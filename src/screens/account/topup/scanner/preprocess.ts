@@ -84,3 +84,47 @@ export function encodePgm(image: GreyImage): Uint8Array {
   file.set(image.data, header.length);
   return file;
 }
+
+/**
+ * The slope of the text lines in `image`, in radians (positive: lines fall to the right), from
+ * -`range` to +`range`: the angle at which the rows of strong horizontal edges, projected onto
+ * the vertical, are the sharpest. Measured on a small copy, so it costs a few milliseconds.
+ */
+export function textSlope(image: GreyImage, range = (10 * Math.PI) / 180): number {
+  const step = Math.max(1, Math.floor(image.width / 320));
+  const points: number[] = [];
+  for (let y = 0; y < image.height; y += step) {
+    const row = y * image.width;
+    for (let x = step; x < image.width - step; x += step) {
+      const edge = Math.abs(image.data[row + x + step]! - image.data[row + x - step]!);
+      if (edge > 48) points.push(x, y);
+    }
+  }
+  if (points.length < 200) return 0;
+  const bins = Math.ceil(image.height / step) * 2 + 8;
+  const histogram = new Float64Array(bins);
+  const sharpness = (angle: number) => {
+    histogram.fill(0);
+    const tan = Math.tan(angle);
+    for (let i = 0; i < points.length; i += 2) {
+      const y = points[i + 1]! - (points[i]! - image.width / 2) * tan;
+      const bin = Math.round(y / step) + bins / 4;
+      if (bin >= 0 && bin < bins) histogram[bin]!++;
+    }
+    let sum = 0;
+    for (const count of histogram) sum += count * count;
+    return sum;
+  };
+  let best = 0;
+  let bestScore = -1;
+  const coarse = Math.PI / 180;
+  for (let angle = -range; angle <= range + 1e-9; angle += coarse) {
+    const score = sharpness(angle);
+    if (score > bestScore) [best, bestScore] = [angle, score];
+  }
+  for (const angle of [best - coarse / 2, best + coarse / 2]) {
+    const score = sharpness(angle);
+    if (score > bestScore) [best, bestScore] = [angle, score];
+  }
+  return best;
+}

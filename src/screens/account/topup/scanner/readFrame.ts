@@ -1,5 +1,5 @@
 import { voucherInLines, type VoucherRead } from './lineRule';
-import { invert, encodePgm, greyCrop, guideRegion, stretchContrast, type Region, type RgbaImage } from './preprocess';
+import { encodePgm, greyCrop, guideRegion, invert, stretchContrast, textSlope, type Region, type RgbaImage } from './preprocess';
 import type { LayoutMode, Recognizer } from './recognizer';
 
 /** One way of reading a frame: which part, at what width, how the recogniser looks. */
@@ -10,6 +10,8 @@ export interface Pass {
   mode: LayoutMode;
   whitelist?: string;
   straighten?: boolean;
+  /** Measure the text lines' slope here and straighten the picture by it. */
+  level?: boolean;
   threshold?: 'global' | 'adaptive' | 'sauvola';
   /** Light text on dark: the picture turned over. */
   invert?: boolean;
@@ -17,11 +19,11 @@ export interface Pass {
 
 export const defaultPasses: Pass[] = [{ region: guideRegion, width: 1000, mode: 'sparse' }];
 
-/** Prepares the part of `frame` that `pass` reads: grey, contrast stretched, dark text on light. */
-export function prepare(frame: RgbaImage, pass: Pass): Uint8Array {
+/** Prepares the part of `frame` that `pass` reads: grey, contrast stretched, and its slope. */
+export function prepare(frame: RgbaImage, pass: Pass): { pgm: Uint8Array; slope: number } {
   const scale = Math.min(2, pass.width / (frame.width * pass.region.width));
   const grey = stretchContrast(greyCrop(frame, pass.region, scale));
-  return encodePgm(pass.invert ? invert(grey) : grey);
+  return { pgm: encodePgm(pass.invert ? invert(grey) : grey), slope: pass.level ? textSlope(grey) : 0 };
 }
 
 /**
@@ -35,7 +37,8 @@ export async function readFrame(
   passes: readonly Pass[] = defaultPasses,
 ): Promise<VoucherRead | undefined> {
   for (const pass of passes) {
-    const lines = await recognizer.recognise(prepare(frame, pass), pass);
+    const { pgm, slope } = prepare(frame, pass);
+    const lines = await recognizer.recognise(pgm, { ...pass, rotate: -slope });
     const read = voucherInLines(lines);
     if (read) return read;
   }

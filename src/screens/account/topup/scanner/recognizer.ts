@@ -10,6 +10,8 @@ export interface RecogniseOptions {
   whitelist?: string;
   /** Straighten a skewed picture first (the recogniser measures the text lines' slope). */
   straighten?: boolean;
+  /** Turn the picture by this angle first (radians, counter-clockwise). */
+  rotate?: number;
   /** How the picture is turned black and white: one threshold, or one per neighbourhood. */
   threshold?: 'global' | 'adaptive' | 'sauvola';
 }
@@ -47,7 +49,7 @@ export async function createRecognizer(base: string): Promise<Recognizer> {
   });
   let current = '';
   return {
-    async recognise(pgm, { mode, whitelist = '', straighten = false, threshold = 'global' }) {
+    async recognise(pgm, { mode, whitelist = '', straighten = false, rotate = 0, threshold = 'global' }) {
       const wanted = `${mode}|${whitelist}|${threshold}`;
       if (wanted !== current) {
         await worker.setParameters({
@@ -61,7 +63,7 @@ export async function createRecognizer(base: string): Promise<Recognizer> {
       // A copy: the worker takes the bytes over.
       const { data } = await worker.recognize(
         new Blob([pgm.slice()]),
-        { rotateAuto: straighten },
+        straighten ? { rotateAuto: true } : { rotateRadians: rotate },
         { text: false, blocks: true },
       );
       const lines: RecognisedLine[] = [];
