@@ -30,6 +30,9 @@ if (!existsSync(join(folder, 'labels.json'))) {
 // --explore '{"region":…,"width":…,"mode":…}': prints what one pass recognises in each frame.
 const exploring = process.argv.indexOf('--explore');
 const explorePass = exploring >= 0 ? (JSON.parse(process.argv[exploring + 1] ?? '{}') as Pass) : undefined;
+// --passes '[…]': reads with other passes than the scanner's (for comparing settings).
+const passesAt = process.argv.indexOf('--passes');
+const passes = passesAt >= 0 ? (JSON.parse(process.argv[passesAt + 1] ?? '[]') as Pass[]) : undefined;
 const labels = JSON.parse(readFileSync(join(folder, 'labels.json'), 'utf8')) as Label[];
 
 const server = await createServer({
@@ -72,7 +75,7 @@ try {
   await page.waitForFunction(() => 'bench' in window, undefined, { timeout: 60_000 });
   type Bench = {
     start(): Promise<void>;
-    read(file: string): Promise<FrameResult>;
+    read(file: string, passes?: Pass[]): Promise<FrameResult>;
     lines(file: string, pass: Pass): Promise<{ lines: RecognisedLine[]; ms: number }>;
   };
   await page.evaluate(() => (window as unknown as { bench: Bench }).bench.start());
@@ -93,10 +96,13 @@ try {
     process.exit(0);
   }
   // A warm-up frame, not counted: the first recognition sets the recogniser up.
-  await page.evaluate((file) => (window as unknown as { bench: Bench }).bench.read(file), labels[0]!.file);
-  for (const label of labels) {
-    results.push(await page.evaluate((file) => (window as unknown as { bench: Bench }).bench.read(file), label.file));
-  }
+  const readOne = (file: string) =>
+    page.evaluate(([name, chosen]) => (window as unknown as { bench: Bench }).bench.read(name, chosen), [
+      file,
+      passes,
+    ] as const);
+  await readOne(labels[0]!.file);
+  for (const label of labels) results.push(await readOne(label.file));
 } finally {
   await browser.close();
   await server.close();

@@ -21,7 +21,7 @@ export interface Region {
 }
 
 /** The on-screen guide: the middle of the frame, where the subscriber holds the card. */
-export const guideRegion: Region = { left: 0.1, top: 0.1, width: 0.8, height: 0.8 };
+export const guideRegion: Region = { left: 0.04, top: 0.05, width: 0.92, height: 0.9 };
 
 /**
  * The part `region` of `image` in grey (Rec. 601 luma), `scale` times as large (a box average

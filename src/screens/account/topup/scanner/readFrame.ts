@@ -1,5 +1,14 @@
-import { voucherInLines, type VoucherRead } from './lineRule';
-import { encodePgm, greyCrop, guideRegion, invert, stretchContrast, textSlope, type Region, type RgbaImage } from './preprocess';
+import { voucherInLines, type RecognisedLine, type VoucherRead } from './lineRule';
+import {
+  encodePgm,
+  greyCrop,
+  guideRegion,
+  invert,
+  stretchContrast,
+  textSlope,
+  type Region,
+  type RgbaImage,
+} from './preprocess';
 import type { LayoutMode, Recognizer } from './recognizer';
 
 /** One way of reading a frame: which part, at what width, how the recogniser looks. */
@@ -15,15 +24,76 @@ export interface Pass {
   threshold?: 'global' | 'adaptive' | 'sauvola';
   /** Light text on dark: the picture turned over. */
   invert?: boolean;
+  tryInverted?: boolean;
 }
 
-export const defaultPasses: Pass[] = [{ region: guideRegion, width: 1000, mode: 'sparse' }];
+type Box = NonNullable<RecognisedLine['box']>;
+
+/** Pieces of one printed line: side by side, heights overlapping by half, close together. */
+function sameRow(a: Box, b: Box): boolean {
+  const height = Math.min(a.y1 - a.y0, b.y1 - b.y0);
+  const overlap = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0);
+  const gap = Math.max(a.x0, b.x0) - Math.min(a.x1, b.x1);
+  return overlap > 0.5 * height && gap < 2 * Math.max(a.y1 - a.y0, b.y1 - b.y0);
+}
+
+/**
+ * Lines that the layout step cut out of one printed line, put together again (left to right),
+ * where at least two pieces hold two digits or more: a number printed in spaced groups often
+ * comes apart.
+ * Lines that came whole are not repeated here.
+ */
+export function joinedRows(lines: readonly RecognisedLine[]): (RecognisedLine & { box: Box })[] {
+  const rows: { box: Box; pieces: RecognisedLine[] }[] = [];
+  for (const line of lines) {
+    // A lone digit is more often a speck than a group of the number.
+    if (!line.box || line.text.replace(/[^0-9]/g, '').length < 2) continue;
+    const b = line.box;
+    const row = rows.find(({ box }) => sameRow(box, b));
+    if (row) {
+      row.box = {
+        x0: Math.min(row.box.x0, b.x0),
+        y0: Math.min(row.box.y0, b.y0),
+        x1: Math.max(row.box.x1, b.x1),
+        y1: Math.max(row.box.y1, b.y1),
+      };
+      row.pieces.push(line);
+    } else rows.push({ box: { ...b }, pieces: [line] });
+  }
+  return rows
+    .filter((row) => row.pieces.length > 1)
+    .map(({ box, pieces }) => {
+      const ordered = [...pieces].sort((a, b) => a.box!.x0 - b.box!.x0);
+      const symbols = ordered.every((piece) => piece.symbols) ? ordered.flatMap((piece) => piece.symbols!) : undefined;
+      return { text: ordered.map((piece) => piece.text.trim()).join(' '), box, symbols };
+    });
+}
+
+/** The guide and the recogniser's settings for camera frames and pictures. */
+export const defaultPasses: Pass[] = [
+  {
+    region: guideRegion,
+    width: 1000,
+    mode: 'sparse',
+    level: true,
+    threshold: 'sauvola',
+    tryInverted: false,
+  },
+];
 
 /** Prepares the part of `frame` that `pass` reads: grey, contrast stretched, and its slope. */
-export function prepare(frame: RgbaImage, pass: Pass): { pgm: Uint8Array; slope: number } {
+export function prepare(
+  frame: RgbaImage,
+  pass: Pass,
+): { pgm: Uint8Array; slope: number; width: number; height: number } {
   const scale = Math.min(2, pass.width / (frame.width * pass.region.width));
   const grey = stretchContrast(greyCrop(frame, pass.region, scale));
-  return { pgm: encodePgm(pass.invert ? invert(grey) : grey), slope: pass.level ? textSlope(grey) : 0 };
+  return {
+    pgm: encodePgm(pass.invert ? invert(grey) : grey),
+    slope: pass.level ? textSlope(grey) : 0,
+    width: grey.width,
+    height: grey.height,
+  };
 }
 
 /**
@@ -41,6 +111,9 @@ export async function readFrame(
     const lines = await recognizer.recognise(pgm, { ...pass, rotate: -slope });
     const read = voucherInLines(lines);
     if (read) return read;
+    // A number the layout step cut into pieces, put together again.
+    const joined = voucherInLines(joinedRows(lines));
+    if (joined) return joined;
   }
   return undefined;
 }

@@ -2,7 +2,7 @@ import { createWorker, OEM, PSM, type Worker } from 'tesseract.js';
 import type { RecognisedLine } from './lineRule';
 
 /** How the recogniser looks for text: scattered pieces, one block, or a column of lines. */
-export type LayoutMode = 'sparse' | 'block' | 'column' | 'auto';
+export type LayoutMode = 'sparse' | 'block' | 'column' | 'auto' | 'line';
 
 export interface RecogniseOptions {
   mode: LayoutMode;
@@ -12,6 +12,10 @@ export interface RecogniseOptions {
   straighten?: boolean;
   /** Turn the picture by this angle first (radians, counter-clockwise). */
   rotate?: number;
+  /** Also try each unsure word turned over (light on dark); off saves time. */
+  tryInverted?: boolean;
+  /** Only this part of the (turned) picture, in pixels. */
+  area?: { left: number; top: number; width: number; height: number };
   /** How the picture is turned black and white: one threshold, or one per neighbourhood. */
   threshold?: 'global' | 'adaptive' | 'sauvola';
 }
@@ -30,6 +34,7 @@ const modes: Record<LayoutMode, PSM> = {
   block: PSM.SINGLE_BLOCK,
   column: PSM.SINGLE_COLUMN,
   auto: PSM.AUTO,
+  line: PSM.SINGLE_LINE,
 };
 
 /**
@@ -49,21 +54,25 @@ export async function createRecognizer(base: string): Promise<Recognizer> {
   });
   let current = '';
   return {
-    async recognise(pgm, { mode, whitelist = '', straighten = false, rotate = 0, threshold = 'global' }) {
-      const wanted = `${mode}|${whitelist}|${threshold}`;
+    async recognise(
+      pgm,
+      { mode, whitelist = '', straighten = false, rotate = 0, area, threshold = 'global', tryInverted = true },
+    ) {
+      const wanted = `${mode}|${whitelist}|${threshold}|${tryInverted}`;
       if (wanted !== current) {
         await worker.setParameters({
           tessedit_pageseg_mode: modes[mode],
           tessedit_char_whitelist: whitelist,
           user_defined_dpi: '300',
           thresholding_method: thresholds[threshold],
+          tessedit_do_invert: tryInverted ? '1' : '0',
         });
         current = wanted;
       }
       // A copy: the worker takes the bytes over.
       const { data } = await worker.recognize(
         new Blob([pgm.slice()]),
-        straighten ? { rotateAuto: true } : { rotateRadians: rotate },
+        straighten ? { rotateAuto: true } : { rotateRadians: rotate, ...(area ? { rectangle: area } : {}) },
         { text: false, blocks: true },
       );
       const lines: RecognisedLine[] = [];
