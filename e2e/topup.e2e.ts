@@ -151,7 +151,7 @@ copyFileSync(join('e2e', 'fixtures', scannedCard.file), fakeVideo);
 async function withFakeCamera(
   playwright: PlaywrightWorkerArgs['playwright'],
   info: TestInfo,
-  use: (page: Page) => Promise<void>,
+  run: (page: Page) => Promise<void>,
 ): Promise<void> {
   const browser = await playwright.chromium.launch({
     executablePath: chromiumPath,
@@ -174,7 +174,7 @@ async function withFakeCamera(
       permissions: ['camera'],
       reducedMotion: 'reduce',
     });
-    await use(await context.newPage());
+    await run(await context.newPage());
   } finally {
     await browser.close();
   }
