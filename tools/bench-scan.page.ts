@@ -16,11 +16,13 @@ let recognizer: Recognizer | undefined;
 async function pixels(file: string): Promise<ImageData> {
   const blob = await (await fetch(`/__bench/frames/${encodeURIComponent(file)}`)).blob();
   const bitmap = await createImageBitmap(blob);
+  // "?size=640x480": frames as a camera opened at that size delivers them (the iPhone's preset).
+  const size = /^(\d+)x(\d+)$/.exec(new URLSearchParams(location.search).get('size') ?? '');
   const canvas = document.createElement('canvas');
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
+  canvas.width = size ? Number(size[1]) : bitmap.width;
+  canvas.height = size ? Number(size[2]) : bitmap.height;
   const context = canvas.getContext('2d', { willReadFrequently: true })!;
-  context.drawImage(bitmap, 0, 0);
+  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   bitmap.close();
   return context.getImageData(0, 0, canvas.width, canvas.height);
 }

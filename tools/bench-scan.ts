@@ -2,7 +2,8 @@
 // Chromium, as the scanner reads camera frames, and prints per card and in total what the
 // two-frame agreement hands over (read / wrong / none), the frames it needed, and the time per
 // frame (median, p90). DIR (or VOUCHER_FRAMES) holds labels.json and the frames; default
-// ../shared/voucher-cards. Timings depend on the machine and on what else runs on it.
+// ../shared/voucher-cards. --size 640x480 reads the frames at that size (the iPhone's camera
+// preset). Timings depend on the machine and on what else runs on it.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright';
@@ -44,7 +45,7 @@ const server = await createServer({
       configureServer(dev) {
         dev.middlewares.use((request, response, next) => {
           const url = request.url ?? '';
-          if (url === '/__bench/') {
+          if (url.split('?')[0] === '/__bench/') {
             response.setHeader('Content-Type', 'text/html');
             response.end(
               '<!doctype html><meta charset="utf-8"><script type="module" src="/tools/bench-scan.page.ts"></script>',
@@ -71,7 +72,9 @@ try {
   page.on('request', (request) => {
     if (!request.url().startsWith(`http://127.0.0.1:${port}/`)) console.error(`left the machine: ${request.url()}`);
   });
-  await page.goto(`http://127.0.0.1:${port}/__bench/`);
+  const sizeAt = process.argv.indexOf('--size');
+  const size = sizeAt >= 0 ? `?size=${process.argv[sizeAt + 1]}` : '';
+  await page.goto(`http://127.0.0.1:${port}/__bench/${size}`);
   await page.waitForFunction(() => 'bench' in window, undefined, { timeout: 60_000 });
   type Bench = {
     start(): Promise<void>;

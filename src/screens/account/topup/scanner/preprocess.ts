@@ -24,8 +24,8 @@ export interface Region {
 export const guideRegion: Region = { left: 0.04, top: 0.05, width: 0.92, height: 0.9 };
 
 /**
- * The part `region` of `image` in grey (Rec. 601 luma), `scale` times as large (a box average
- * when shrinking, so thin strokes are not lost).
+ * The part `region` of `image` in grey (Rec. 601 luma), shrunk `scale` times (0 to 1; a box
+ * average, so thin strokes are not lost).
  */
 export function greyCrop(image: RgbaImage, region: Region, scale = 1): GreyImage {
   const x0 = Math.max(0, Math.round(region.left * image.width));

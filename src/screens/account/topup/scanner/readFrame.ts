@@ -14,7 +14,7 @@ import type { LayoutMode, Recognizer } from './recognizer';
 /** One way of reading a frame: which part, at what width, how the recogniser looks. */
 export interface Pass {
   region: Region;
-  /** Width in pixels the part is brought to (never enlarged past its own width × 2). */
+  /** Width in pixels the part is shrunk to; a smaller part is read as it is (enlarging it loses more than it gains). */
   width: number;
   mode: LayoutMode;
   whitelist?: string;
@@ -86,7 +86,7 @@ export function prepare(
   frame: RgbaImage,
   pass: Pass,
 ): { pgm: Uint8Array; slope: number; width: number; height: number } {
-  const scale = Math.min(2, pass.width / (frame.width * pass.region.width));
+  const scale = Math.min(1, pass.width / (frame.width * pass.region.width));
   const grey = stretchContrast(greyCrop(frame, pass.region, scale));
   return {
     pgm: encodePgm(pass.invert ? invert(grey) : grey),
