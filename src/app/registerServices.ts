@@ -25,6 +25,7 @@ import { OverviewBloc } from '../screens/account/overview/OverviewBloc';
 import { TopupBloc } from '../screens/account/topup/TopupBloc';
 import { PasswordBloc } from '../screens/password/PasswordBloc';
 import { AdvertisementBloc } from '../screens/ads/AdvertisementBloc';
+import { ResellersBloc } from '../screens/resellers/ResellersBloc';
 import { InvoicesBloc } from '../screens/invoices/InvoicesBloc';
 import { RewardsBloc } from '../screens/points/RewardsBloc';
 import { PurchasedItemsBloc } from '../screens/market/purchased/PurchasedItemsBloc';
@@ -83,6 +84,7 @@ export function registerServices(registry: ServiceRegistry): void {
   r.registerFactory(PasswordBloc, () => new PasswordBloc(r.resolve(ClientService)));
   r.registerFactory(PackageBloc, () => new PackageBloc(r.resolve(ClientService), r.resolve(AppEventBus)));
   r.registerFactory(ExtraQuotaBloc, () => new ExtraQuotaBloc(r.resolve(ClientService), r.resolve(AppEventBus)));
+  r.registerFactory(ResellersBloc, () => new ResellersBloc(r.resolve(PublicService)));
   r.registerFactory(InvoicesBloc, () => new InvoicesBloc(r.resolve(InvoiceService)));
   r.registerFactory(RewardsBloc, () => new RewardsBloc(r.resolve(RewardService)));
   r.registerFactory(NotificationsBloc, () => new NotificationsBloc());

@@ -16,6 +16,11 @@ export const labelsEn: Table = {
   copy_code: 'Copy code',
   menu: 'Menu',
   wrong_pincode: 'Wrong pincode, try again',
+  // Resellers and about
+  choose_city: 'Choose a city',
+  close: 'Close',
+  phone: 'Phone',
+  fax: 'Fax',
   // Top-up and voucher scanner
   read_from_picture: 'Read from a picture',
   no_voucher_in_picture: 'No 13-digit voucher number was found in this picture.',
@@ -34,6 +39,11 @@ export const labelsAr: Table = {
   copy_code: 'نسخ الرمز',
   menu: 'القائمة',
   wrong_pincode: 'رمز PIN غير صحيح، حاول مرة أخرى',
+  // Resellers and about
+  choose_city: 'اختر المدينة',
+  close: 'إغلاق',
+  phone: 'الهاتف',
+  fax: 'الفاكس',
   // Top-up and voucher scanner
   read_from_picture: 'قراءة من صورة',
   no_voucher_in_picture: 'لم يُعثر على رقم كرت من 13 رقماً في هذه الصورة.',
