@@ -1,7 +1,7 @@
 // The page side of `npm run bench:scan`: reads card frames in the browser exactly as the scanner
 // reads camera frames (pixels from a canvas, the same preparation, recogniser and line rule).
 import type { RecognisedLine } from '../src/screens/account/topup/scanner/lineRule';
-import { prepare, readFrame, type Pass } from '../src/screens/account/topup/scanner/readFrame';
+import { passesForFrame, prepare, readFrame, type Pass } from '../src/screens/account/topup/scanner/readFrame';
 import { createRecognizer, type Recognizer } from '../src/screens/account/topup/scanner/recognizer';
 
 export interface FrameResult {
@@ -31,12 +31,15 @@ async function start(): Promise<void> {
   recognizer ??= await createRecognizer(new URL('/ocr/', location.href).href);
 }
 
-/** Reads one frame; the time is what the frame costs once its pixels are at hand. */
-async function read(file: string, passes?: Pass[]): Promise<FrameResult> {
+/**
+ * Reads the `index`-th frame of a scan as the scanner would (or with `passes`); the time is what
+ * the frame costs once its pixels are at hand.
+ */
+async function read(file: string, index: number, passes?: Pass[]): Promise<FrameResult> {
   await start();
   const frame = await pixels(file);
   const begin = performance.now();
-  const found = await readFrame(recognizer!, frame, passes);
+  const found = await readFrame(recognizer!, frame, passes ?? passesForFrame(index));
   return { file, digits: found?.digits, confidence: found?.confidence, ms: performance.now() - begin };
 }
 

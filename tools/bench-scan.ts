@@ -78,7 +78,7 @@ try {
   await page.waitForFunction(() => 'bench' in window, undefined, { timeout: 60_000 });
   type Bench = {
     start(): Promise<void>;
-    read(file: string, passes?: Pass[]): Promise<FrameResult>;
+    read(file: string, index: number, passes?: Pass[]): Promise<FrameResult>;
     lines(file: string, pass: Pass): Promise<{ lines: RecognisedLine[]; ms: number }>;
   };
   await page.evaluate(() => (window as unknown as { bench: Bench }).bench.start());
@@ -99,13 +99,20 @@ try {
     process.exit(0);
   }
   // A warm-up frame, not counted: the first recognition sets the recogniser up.
-  const readOne = (file: string) =>
-    page.evaluate(([name, chosen]) => (window as unknown as { bench: Bench }).bench.read(name, chosen), [
+  const readOne = (file: string, index: number) =>
+    page.evaluate(([name, at, chosen]) => (window as unknown as { bench: Bench }).bench.read(name, at, chosen), [
       file,
+      index,
       passes,
     ] as const);
-  await readOne(labels[0]!.file);
-  for (const label of labels) results.push(await readOne(label.file));
+  await readOne(labels[0]!.file, 0);
+  // The frames of each card in order, counted from 0 as a new scan counts them.
+  const seen = new Map<number, number>();
+  for (const label of labels) {
+    const index = seen.get(label.card) ?? 0;
+    seen.set(label.card, index + 1);
+    results.push(await readOne(label.file, index));
+  }
 } finally {
   await browser.close();
   await server.close();

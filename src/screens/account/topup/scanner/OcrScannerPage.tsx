@@ -9,7 +9,7 @@ import { closeIcon } from '../../../../resources/icons';
 import { ocrBase } from '../pictureReader';
 import { FrameAgreement } from './agreement';
 import { guideRegion } from './preprocess';
-import { readFrame } from './readFrame';
+import { passesForFrame, readFrame } from './readFrame';
 import type { Recognizer } from './recognizer';
 import scannerPicture from './graphic_scanner.svg';
 import './scanner.css';
@@ -67,6 +67,7 @@ export function OcrScannerPage({ controller, onClose }: OcrScannerPageProps) {
     let found = false;
     let recognizer: Recognizer | undefined;
     const agreement = new FrameAgreement();
+    let frames = 0;
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
 
@@ -101,7 +102,8 @@ export function OcrScannerPage({ controller, onClose }: OcrScannerPageProps) {
           canvas.height = height;
         }
         context.drawImage(element, 0, 0, width, height);
-        const digits = agreement.offer(await readFrame(recognizer, context.getImageData(0, 0, width, height)));
+        const pixels = context.getImageData(0, 0, width, height);
+        const digits = agreement.offer(await readFrame(recognizer, pixels, passesForFrame(frames++)));
         if (digits && !stopped) {
           found = true;
           finishRef.current(digits);

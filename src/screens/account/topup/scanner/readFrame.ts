@@ -69,17 +69,39 @@ export function joinedRows(lines: readonly RecognisedLine[]): (RecognisedLine & 
     });
 }
 
-/** The guide and the recogniser's settings for camera frames and pictures. */
-export const defaultPasses: Pass[] = [
-  {
-    region: guideRegion,
-    width: 1000,
-    mode: 'sparse',
-    level: true,
-    threshold: 'sauvola',
-    tryInverted: false,
-  },
-];
+/** The main way of reading: the frame straightened by the slope measured here, local thresholds. */
+const measuredSlope: Pass = {
+  region: guideRegion,
+  width: 1000,
+  mode: 'sparse',
+  level: true,
+  threshold: 'sauvola',
+  tryInverted: false,
+};
+
+/** The other way: the recogniser straightens the frame itself and retries unsure words inverted. */
+const recognisersSlope: Pass = {
+  region: guideRegion,
+  width: 1000,
+  mode: 'sparse',
+  straighten: true,
+  threshold: 'sauvola',
+};
+
+/**
+ * Camera frames are read in turn one way and the other (one recognition a frame), so that two
+ * frames that agree were mostly read by different preparations: a misread that one preparation
+ * makes again and again is not confirmed by the other.
+ */
+export const framePasses: readonly (readonly Pass[])[] = [[measuredSlope], [recognisersSlope]];
+
+/** The passes for the `index`-th frame of a scan (from 0). */
+export function passesForFrame(index: number): readonly Pass[] {
+  return framePasses[index % framePasses.length]!;
+}
+
+/** A single picture is read both ways (time matters less than finding the number). */
+export const defaultPasses: readonly Pass[] = framePasses.flat();
 
 /** Prepares the part of `frame` that `pass` reads: grey, contrast stretched, and its slope. */
 export function prepare(
