@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { ionicSettings, startUp } from './startup';
 import { MyApp } from './MyApp';
+import { startServiceWorker } from './serviceWorker';
 
 // The toolkit's binding comes first; the look follows the platform (?ionic:mode= forces one).
 // A phone set to reduce motion gets no sliding pages or growing sheets, like the app's own
@@ -10,4 +11,5 @@ setupIonicReact(ionicSettings(typeof matchMedia === 'function' ? matchMedia : un
 
 void startUp().then(() => {
   createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
+  startServiceWorker();
 });
