@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/system';
 
 /**
  * The web app's service worker (the app shell for a start without network), registered once
@@ -7,7 +7,7 @@ import { Capacitor } from '@capacitor/core';
  * code, so there any worker left behind by an earlier build at the same address is removed.
  */
 export function startServiceWorker(): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || Capacitor.isNativePlatform()) return;
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || isNativePlatform()) return;
   if (!import.meta.env.PROD) {
     void navigator.serviceWorker
       .getRegistrations()
