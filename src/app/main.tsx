@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { ionicSettings, startUp } from './startup';
@@ -10,6 +11,9 @@ import { startServiceWorker } from './serviceWorker';
 setupIonicReact(ionicSettings(typeof matchMedia === 'function' ? matchMedia : undefined));
 
 void startUp().then(() => {
-  createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  // Drawn as a transition, the first screen is built in short slices that leave the page
+  // responsive, instead of one long task.
+  startTransition(() => root.render(<MyApp />));
   startServiceWorker();
 });

@@ -1,5 +1,13 @@
 import { isNativePlatform } from '../platform/system';
 
+/** How long after the page's load the worker is registered. */
+export const serviceWorkerDelayMs = 3000;
+
+function idle(task: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 2000 });
+  else task();
+}
+
 /**
  * The web app's service worker (the app shell for a start without network), registered once
  * the page has loaded so that it never competes with the first frame. Production web builds
@@ -20,6 +28,8 @@ export function startServiceWorker(): void {
       .then(({ registerSW }) => registerSW({ immediate: true }))
       .catch((error: unknown) => console.warn('The service worker could not be registered', error));
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // Its first install fetches the whole app shell: well after the first screen and its cards.
+  const later = () => setTimeout(() => idle(register), serviceWorkerDelayMs);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
