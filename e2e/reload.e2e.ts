@@ -16,8 +16,19 @@ const tablePaths = [
   ...readFileSync(new URL('../src/app/routes.tsx', import.meta.url), 'utf8').matchAll(/\bpath:\s*'([^']+)'/g),
 ].map((m) => m[1]!);
 
-/** Values for the route parameters (the first stored account has key 1). */
-const parameters: Record<string, string> = { mode: 'update', accountId: '1' };
+/**
+ * Values for the route parameters: the first stored account has key 1, the traffic levels open
+ * this month (the first of it for the sessions), and 7001 is the first demo subscriber's first ticket.
+ */
+const today = new Date();
+const parameters: Record<string, string> = {
+  mode: 'update',
+  accountId: '1',
+  year: String(today.getFullYear()),
+  month: String(today.getMonth() + 1).padStart(2, '0'),
+  day: '01',
+  id: '7001',
+};
 
 /** A concrete location of `path`, with what the screen before would hand over. */
 function locationOf(path: string, need: RouteNeed | undefined, handover = true): string {

@@ -28,7 +28,6 @@ export const routeNeeds: Readonly<Record<string, RouteNeed>> = {
   '/traffic': account,
   '/traffic/:year': account,
   '/traffic/:year/:month': account,
-  '/traffic/:year/:month/:day': account,
   '/traffic/:year/:month/:day/sessions': account,
   '/tickets': account,
   '/ticket/:id': { needs: 'handover', query: ['tid'] },

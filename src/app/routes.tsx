@@ -28,7 +28,6 @@ export const routes: AppRoute[] = [
   { path: '/traffic', screen: TrafficReportScreen },
   { path: '/traffic/:year', screen: TrafficReportScreen },
   { path: '/traffic/:year/:month', screen: TrafficReportScreen },
-  { path: '/traffic/:year/:month/:day', screen: TrafficReportScreen },
   {
     path: '/traffic/:year/:month/:day/sessions',
     screen: lazy(() => import('../screens/traffic/sessions/TrafficSessionsScreen')),
