@@ -29,6 +29,8 @@ import { RewardsBloc } from '../screens/points/RewardsBloc';
 import { PurchasedItemsBloc } from '../screens/market/purchased/PurchasedItemsBloc';
 import { PackageBloc } from '../screens/account/package/PackageBloc';
 import { ExtraQuotaBloc } from '../screens/account/quota/ExtraQuotaBloc';
+import { ServiceProductsBloc } from '../screens/service_products/ServiceProductsBloc';
+import { ProductsBloc } from '../screens/market/products/ProductsBloc';
 
 /**
  * The one wiring table of the app, in registration order. Nothing is built here: singletons
@@ -81,9 +83,11 @@ export function registerServices(registry: ServiceRegistry): void {
   r.registerFactory(PasswordBloc, () => new PasswordBloc(r.resolve(ClientService)));
   r.registerFactory(PackageBloc, () => new PackageBloc(r.resolve(ClientService), r.resolve(AppEventBus)));
   r.registerFactory(ExtraQuotaBloc, () => new ExtraQuotaBloc(r.resolve(ClientService), r.resolve(AppEventBus)));
+  r.registerFactory(ServiceProductsBloc, () => new ServiceProductsBloc(r.resolve(PublicService)));
   r.registerFactory(InvoicesBloc, () => new InvoicesBloc(r.resolve(InvoiceService)));
   r.registerFactory(RewardsBloc, () => new RewardsBloc(r.resolve(RewardService)));
   r.registerFactory(NotificationsBloc, () => new NotificationsBloc());
   r.registerFactory(AdvertisementBloc, () => new AdvertisementBloc(r.resolve(AdvertisementService)));
+  r.registerFactory(ProductsBloc, () => new ProductsBloc(r.resolve(MarketplaceService), r.resolve(AppEventBus)));
   r.registerFactory(PurchasedItemsBloc, () => new PurchasedItemsBloc(r.resolve(MarketplaceService)));
 }
