@@ -24,7 +24,7 @@ export function ServiceProductsScreen() {
   const bloc = useBloc(ServiceProductsBloc, (created) => created.fetch());
   const state = useBlocState(bloc);
   return (
-    <IonPage className="service-products-screen" data-state={state.constructor.name}>
+    <IonPage className="service-products-screen">
       <SliverAdaptiveAppBar
         title="products"
         previousPageTitle="overview"

@@ -17,7 +17,7 @@ import { FormFailure, FormInitial, FormLoaded, FormLoading, FormSubmitting, Form
 import { OrderReviewModal } from './OrderReviewModal';
 import { ProductListItem } from './ProductListItem';
 import { ProductsBloc } from './ProductsBloc';
-import { ProductsLoaded, ProductsLoading, type ProductsState } from './ProductsState';
+import { ProductsLoaded, ProductsLoading, ProductsUninitialized, type ProductsState } from './ProductsState';
 import './products.css';
 
 /** The pause between the sheet's Confirm and the PIN check, so the sheet is gone first. */
@@ -78,7 +78,7 @@ export function ProductsScreen() {
     (state.formState instanceof FormLoading || state.formState instanceof FormSubmitting);
 
   return (
-    <IonPage className="products-screen" data-state={state.constructor.name}>
+    <IonPage className="products-screen" data-state={stateName(state)}>
       <LoaderContainer isLoading={busy}>
         <AdaptiveAppBar title="products" previousPageTitle="overview" defaultHref="/" />
         <IonContent className="products-content">
@@ -95,6 +95,14 @@ export function ProductsScreen() {
       )}
     </IonPage>
   );
+}
+
+/** The state's name for tests and tools (class names do not survive a release build). */
+function stateName(state: ProductsState): string {
+  if (state instanceof ProductsLoaded) return 'loaded';
+  if (state instanceof ProductsLoading) return 'loading';
+  if (state instanceof ProductsUninitialized) return 'uninitialized';
+  return 'error';
 }
 
 function PurchasedFooter() {
