@@ -104,6 +104,7 @@ describe('ProductsBloc against the simulator', () => {
   it('fetches the review of a product, keeps catalogue and selection, and resets afterwards', async () => {
     const states = await loadCatalogue();
     bloc.applyCategoryFilter(2);
+    await waitFor(() => states.length === 3);
     await run(() => bloc.fetchOrderReview('Game Wallet 10 USD'), states);
     expect(states.slice(3).map(short)).toEqual(['Loaded/FormLoading', 'Loaded/FormLoaded']);
     const review = (form() as FormLoaded).review;
