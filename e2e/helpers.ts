@@ -453,3 +453,25 @@ export async function titleBarProblems(scope: Locator): Promise<string[]> {
     return problems;
   });
 }
+
+// --- Links opened outside the app ----------------------------------------------------------------
+
+/**
+ * Makes the page record the addresses it would open outside the app (the web build opens them
+ * with `window.open`) instead of opening them. Call before the first `goto`; read with `openedLinks`.
+ */
+export async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __openedLinks: string[] }).__openedLinks = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The addresses the page opened outside the app so far, in order (see `recordOpenedLinks`). */
+export async function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __openedLinks?: string[] }).__openedLinks ?? [])]);
+}

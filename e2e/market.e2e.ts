@@ -85,6 +85,13 @@ test('buy a gift card: filter, review, cancel, confirm with the PIN, then the lo
     .toEqual(['Game Wallet 10 USD', 'Game Wallet 25 USD', 'Battle Pass Season Card']);
   await turn(1);
   await expect.poll(() => productNames(market)).toEqual(['Movie Streaming – 1 month', 'Music Streaming – 3 months']);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal.nv-picker')).toHaveCount(0);
+  await expect(categoryButton).toHaveText('Streaming');
+  // Opened again, the wheel stands on the chosen category; the keys turn it too.
+  await categoryButton.click();
+  await expect(wheel.getByRole('option', { selected: true })).toHaveText('Streaming');
+  await expect.poll(() => wheel.evaluate((element) => Math.round(element.scrollTop / 40))).toBe(2);
   await wheel.focus();
   await wheel.press('ArrowUp');
   await wheel.press('ArrowUp');

@@ -24,6 +24,7 @@ import { ProfileBloc } from '../screens/account/actions/ProfileBloc';
 import { OverviewBloc } from '../screens/account/overview/OverviewBloc';
 import { PasswordBloc } from '../screens/password/PasswordBloc';
 import { AdvertisementBloc } from '../screens/ads/AdvertisementBloc';
+import { ResellersBloc } from '../screens/resellers/ResellersBloc';
 import { InvoicesBloc } from '../screens/invoices/InvoicesBloc';
 import { RewardsBloc } from '../screens/points/RewardsBloc';
 import { PurchasedItemsBloc } from '../screens/market/purchased/PurchasedItemsBloc';
@@ -84,6 +85,7 @@ export function registerServices(registry: ServiceRegistry): void {
   r.registerFactory(PackageBloc, () => new PackageBloc(r.resolve(ClientService), r.resolve(AppEventBus)));
   r.registerFactory(ExtraQuotaBloc, () => new ExtraQuotaBloc(r.resolve(ClientService), r.resolve(AppEventBus)));
   r.registerFactory(ServiceProductsBloc, () => new ServiceProductsBloc(r.resolve(PublicService)));
+  r.registerFactory(ResellersBloc, () => new ResellersBloc(r.resolve(PublicService)));
   r.registerFactory(InvoicesBloc, () => new InvoicesBloc(r.resolve(InvoiceService)));
   r.registerFactory(RewardsBloc, () => new RewardsBloc(r.resolve(RewardService)));
   r.registerFactory(NotificationsBloc, () => new NotificationsBloc());

@@ -27,6 +27,8 @@ export const routes: AppRoute[] = [
   { path: '/products', screen: lazy(() => import('../screens/market/products/ProductsScreen')) },
   { path: '/purchased-items', screen: lazy(() => import('../screens/market/purchased/PurchasedItemsScreen')) },
   { path: '/notifications', screen: lazy(() => import('../screens/notifications/NotificationsScreen')) },
+  { path: '/resellers', screen: lazy(() => import('../screens/resellers/ResellersScreen')) },
   { path: '/settings', screen: lazy(() => import('../screens/settings/SettingsScreen')) },
   { path: '/pincode-editor', screen: lazy(() => import('../screens/settings/security/PinCodeEditor')) },
+  { path: '/about', screen: lazy(() => import('../screens/about/AboutScreen')) },
 ];

@@ -16,6 +16,11 @@ export const labelsEn: Table = {
   copy_code: 'Copy code',
   menu: 'Menu',
   wrong_pincode: 'Wrong pincode, try again',
+  // Resellers and about
+  choose_city: 'Choose a city',
+  close: 'Close',
+  phone: 'Phone',
+  fax: 'Fax',
 };
 
 export const labelsAr: Table = {
@@ -29,6 +34,11 @@ export const labelsAr: Table = {
   copy_code: 'نسخ الرمز',
   menu: 'القائمة',
   wrong_pincode: 'رمز PIN غير صحيح، حاول مرة أخرى',
+  // Resellers and about
+  choose_city: 'اختر المدينة',
+  close: 'إغلاق',
+  phone: 'الهاتف',
+  fax: 'الفاكس',
 };
 
 export const labels: Readonly<Record<string, Table>> = { en: labelsEn, ar: labelsAr };

@@ -36,15 +36,30 @@ export function CategoryWheel({ categories, initialId, onSelect }: CategoryWheel
     element.scrollTo({ top, behavior: smooth && !reducedMotion() ? 'smooth' : 'auto' });
   };
 
+  // The sheet lays the wheel out after it opens: the wheel turns to the first choice once it has
+  // a size, and until then a scroll reports nothing.
+  const positioned = useRef(false);
   useLayoutEffect(() => {
-    turnTo(initial, false);
+    const element = wheel.current;
+    if (!element) return;
+    const position = () => {
+      const row = rowAt(initial);
+      if (positioned.current || element.clientHeight === 0 || !row || row.offsetHeight === 0) return;
+      turnTo(initial, false);
+      positioned.current = true;
+      observer.disconnect();
+    };
+    const observer = new ResizeObserver(position);
+    observer.observe(element);
+    position();
+    return () => observer.disconnect();
     // Only when the wheel opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onScroll = () => {
     const element = wheel.current;
-    if (!element) return;
+    if (!element || !positioned.current) return;
     const centre = element.scrollTop + element.clientHeight / 2;
     const rows = element.querySelectorAll<HTMLElement>('.category-wheel-row');
     let index = -1;
