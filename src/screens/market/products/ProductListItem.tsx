@@ -19,8 +19,9 @@ export const ProductListItem = memo(function ProductListItem({ product, onBuy }:
     <RoundCard className="product-card" radius={12} horizontalPadding={12} verticalPadding={12} verticalMargin={6}>
       <ProductPicture url={product.image} />
       <div className="product-texts">
-        <div className="product-name" dir="auto">
-          {product.name}
+        {/* Aligned with the page; the name itself is isolated in its own direction. */}
+        <div className="product-name">
+          <bdi dir="auto">{product.name}</bdi>
         </div>
         <div className="product-price-row">
           <span className="product-price">
