@@ -22,6 +22,7 @@ import { NotificationsBloc } from '../screens/notifications/NotificationsBloc';
 import { AccountBloc } from '../screens/account/list/AccountBloc';
 import { ProfileBloc } from '../screens/account/actions/ProfileBloc';
 import { OverviewBloc } from '../screens/account/overview/OverviewBloc';
+import { TopupBloc } from '../screens/account/topup/TopupBloc';
 import { PasswordBloc } from '../screens/password/PasswordBloc';
 import { AdvertisementBloc } from '../screens/ads/AdvertisementBloc';
 import { ResellersBloc } from '../screens/resellers/ResellersBloc';
@@ -30,6 +31,10 @@ import { RewardsBloc } from '../screens/points/RewardsBloc';
 import { PurchasedItemsBloc } from '../screens/market/purchased/PurchasedItemsBloc';
 import { PackageBloc } from '../screens/account/package/PackageBloc';
 import { ExtraQuotaBloc } from '../screens/account/quota/ExtraQuotaBloc';
+import { ServiceProductsBloc } from '../screens/service_products/ServiceProductsBloc';
+import { ProductsBloc } from '../screens/market/products/ProductsBloc';
+import { TrafficBloc } from '../screens/traffic/TrafficBloc';
+import { TrafficSessionsBloc } from '../screens/traffic/sessions/TrafficSessionsBloc';
 import { TicketsBloc } from '../screens/tickets/list/TicketsBloc';
 import { TicketDetailsBloc } from '../screens/tickets/details/TicketDetailsBloc';
 import { TicketEditorBloc } from '../screens/tickets/edit/TicketEditorBloc';
@@ -83,9 +88,13 @@ export function registerServices(registry: ServiceRegistry): void {
     OverviewBloc,
     () => new OverviewBloc(r.resolve(ClientService), r.resolve(AccountManager), r.resolve(AppEventBus)),
   );
+  r.registerFactory(TopupBloc, () => new TopupBloc(r.resolve(ClientService), r.resolve(AppEventBus)));
   r.registerFactory(PasswordBloc, () => new PasswordBloc(r.resolve(ClientService)));
   r.registerFactory(PackageBloc, () => new PackageBloc(r.resolve(ClientService), r.resolve(AppEventBus)));
+  r.registerFactory(TrafficBloc, () => new TrafficBloc(r.resolve(ClientService)));
+  r.registerFactory(TrafficSessionsBloc, () => new TrafficSessionsBloc(r.resolve(ClientService)));
   r.registerFactory(ExtraQuotaBloc, () => new ExtraQuotaBloc(r.resolve(ClientService), r.resolve(AppEventBus)));
+  r.registerFactory(ServiceProductsBloc, () => new ServiceProductsBloc(r.resolve(PublicService)));
   r.registerFactory(ResellersBloc, () => new ResellersBloc(r.resolve(PublicService)));
   r.registerFactory(InvoicesBloc, () => new InvoicesBloc(r.resolve(InvoiceService)));
   r.registerFactory(RewardsBloc, () => new RewardsBloc(r.resolve(RewardService)));
@@ -95,5 +104,6 @@ export function registerServices(registry: ServiceRegistry): void {
   r.registerFactory(NotificationsBloc, () => new NotificationsBloc());
   r.registerFactory(TicketAttachmentsBloc, () => new TicketAttachmentsBloc(r.resolve(AttachmentService)));
   r.registerFactory(AdvertisementBloc, () => new AdvertisementBloc(r.resolve(AdvertisementService)));
+  r.registerFactory(ProductsBloc, () => new ProductsBloc(r.resolve(MarketplaceService), r.resolve(AppEventBus)));
   r.registerFactory(PurchasedItemsBloc, () => new PurchasedItemsBloc(r.resolve(MarketplaceService)));
 }

@@ -21,6 +21,13 @@ export const labelsEn: Table = {
   close: 'Close',
   phone: 'Phone',
   fax: 'Fax',
+  // Traffic report
+  quota_forecast: 'At this pace your quota lasts until %s',
+  // Top-up and voucher scanner
+  read_from_picture: 'Read from a picture',
+  no_voucher_in_picture: 'No 13-digit voucher number was found in this picture.',
+  voucher_read_from_picture: 'Read from the picture: check the number before you top up.',
+  scanner_unavailable: 'The scanner could not start. Type the voucher number instead.',
   // Accessibility: screens, dialogs, announcements
   ad_slide: 'Promotion {index} of {count}',
 };
@@ -41,6 +48,13 @@ export const labelsAr: Table = {
   close: 'إغلاق',
   phone: 'الهاتف',
   fax: 'الفاكس',
+  // Traffic report
+  quota_forecast: 'بهذا المعدل تكفي سعتك حتى %s',
+  // Top-up and voucher scanner
+  read_from_picture: 'قراءة من صورة',
+  no_voucher_in_picture: 'لم يُعثر على رقم كرت من 13 رقماً في هذه الصورة.',
+  voucher_read_from_picture: 'تمت القراءة من الصورة: تحقق من الرقم قبل التعبئة.',
+  scanner_unavailable: 'تعذر تشغيل الماسح. اكتب رقم الكرت بدلاً من ذلك.',
   // Accessibility: screens, dialogs, announcements
   ad_slide: 'العرض {index} من {count}',
 };
