@@ -10,6 +10,7 @@ import {
   type RgbaImage,
 } from './preprocess';
 import type { LayoutMode, Recognizer } from './recognizer';
+import { voucherLength } from '../voucherRules';
 
 /** One way of reading a frame: which part, at what width, how the recogniser looks. */
 export interface Pass {
@@ -116,10 +117,12 @@ export function digitBand(
     undefined,
   );
   if (!best) return undefined;
-  const { box, tallest } = best;
-  const left = Math.max(0, Math.round(box.x0 - 2 * tallest));
+  const { box, tallest, digits } = best;
+  // Room on either side for the digits not found yet, at the row's own spacing.
+  const side = Math.max(0, voucherLength - digits) * ((box.x1 - box.x0) / digits) + 2 * tallest;
+  const left = Math.max(0, Math.round(box.x0 - side));
   const top = Math.max(0, Math.round(box.y0 - 0.5 * tallest));
-  const right = Math.min(width, Math.round(box.x1 + 2 * tallest));
+  const right = Math.min(width, Math.round(box.x1 + side));
   const bottom = Math.min(height, Math.round(box.y1 + 0.5 * tallest));
   return right - left > 0 && bottom - top > 0 ? { left, top, width: right - left, height: bottom - top } : undefined;
 }
