@@ -29,7 +29,8 @@ export interface Pass {
   /**
    * Where this pass finds only part of a row of digits, the band around that row is read once
    * more in this mode (the same picture, turned the same way): on a band alone the layout step
-   * no longer cuts the row apart or loses groups to the text around it.
+   * no longer cuts the row apart or loses groups to the text around it. One block rather than
+   * one line: a slanted row's band may hold a piece of the line above or below.
    */
   band?: LayoutMode;
 }
@@ -135,7 +136,7 @@ const measuredSlope: Pass = {
   level: true,
   threshold: 'sauvola',
   tryInverted: false,
-  band: 'line',
+  band: 'block',
 };
 
 /** The other way: the recogniser straightens the frame itself and retries unsure words inverted. */
@@ -145,7 +146,7 @@ const recognisersSlope: Pass = {
   mode: 'sparse',
   straighten: true,
   threshold: 'sauvola',
-  band: 'line',
+  band: 'block',
 };
 
 /**
