@@ -33,6 +33,8 @@ export interface Pass {
    * one line: a slanted row's band may hold a piece of the line above or below.
    */
   band?: LayoutMode;
+  /** Only when the passes before it saw no row of digits at all (a frame that shows no number yet costs one recognition). */
+  ifNothingSeen?: boolean;
 }
 
 type Box = NonNullable<RecognisedLine['box']>;
@@ -150,11 +152,15 @@ const recognisersSlope: Pass = {
 };
 
 /**
- * Camera frames are read in turn one way and the other (one recognition a frame), so that two
- * frames that agree were mostly read by different preparations: a misread that one preparation
- * makes again and again is not confirmed by the other.
+ * Camera frames are read in turn one way and the other, so that two frames that agree were mostly
+ * read by different preparations: a misread that one preparation makes again and again is not
+ * confirmed by the other. Where the first way sees no row of digits at all, the other way reads
+ * the frame too.
  */
-export const framePasses: readonly (readonly Pass[])[] = [[measuredSlope], [recognisersSlope]];
+export const framePasses: readonly (readonly Pass[])[] = [
+  [measuredSlope, { ...recognisersSlope, ifNothingSeen: true }],
+  [recognisersSlope, { ...measuredSlope, ifNothingSeen: true }],
+];
 
 /** The passes for the `index`-th frame of a scan (from 0). */
 export function passesForFrame(index: number): readonly Pass[] {
@@ -162,7 +168,7 @@ export function passesForFrame(index: number): readonly Pass[] {
 }
 
 /** A single picture is read both ways (time matters less than finding the number). */
-export const defaultPasses: readonly Pass[] = framePasses.flat();
+export const defaultPasses: readonly Pass[] = [measuredSlope, recognisersSlope];
 
 /** Prepares the part of `frame` that `pass` reads: grey, contrast stretched, and its slope. */
 export function prepare(
@@ -189,14 +195,17 @@ export async function readFrame(
   frame: RgbaImage,
   passes: readonly Pass[] = defaultPasses,
 ): Promise<VoucherRead | undefined> {
+  let seen = false;
   for (const pass of passes) {
+    if (pass.ifNothingSeen && seen) break;
     const { pgm, slope, width, height } = prepare(frame, pass);
     const { lines, rotate } = await recognizer.recognise(pgm, { ...pass, rotate: -slope });
     // A number the layout step cut into pieces, put together again.
     const read = voucherInLines(lines) ?? voucherInLines(joinedRows(lines));
     if (read) return read;
-    const band = pass.band ? digitBand(lines, width, height) : undefined;
-    if (band) {
+    const band = digitBand(lines, width, height);
+    seen ||= band !== undefined;
+    if (band && pass.band) {
       const again = await recognizer.recognise(pgm, {
         ...pass,
         mode: pass.band!,
