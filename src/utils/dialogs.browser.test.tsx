@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import { Strings } from '../localization/Strings';
-import { StringsContext } from '../localization/context';
-import { OverlayHost } from './OverlayHost';
 import {
-  closeAllOverlays,
   openPicker,
   showAlertDialog,
   showError,
@@ -17,19 +11,13 @@ import {
   usePickerClose,
 } from './dialogs';
 import { overlayStore } from './overlayStore';
+import { closeOverlays, renderOverlayHost } from './testing/overlays';
 
 const looks = ['ios', 'md'] as const;
 type Look = (typeof looks)[number];
 
 async function mount(look: Look, language = 'en') {
-  setupIonicReact({ mode: look, animated: false });
-  await render(
-    <IonApp>
-      <StringsContext.Provider value={new Strings(language)}>
-        <OverlayHost />
-      </StringsContext.Provider>
-    </IonApp>,
-  );
+  await renderOverlayHost(look, language);
 }
 
 /** Ionic overlays on display: drawn by Ionic and not hidden after leaving. */
@@ -60,10 +48,7 @@ async function tapOutside(modal: HTMLIonModalElement): Promise<void> {
   await userEvent.click(backdrop, { position: { x: 8, y: 8 } });
 }
 
-afterEach(async () => {
-  closeAllOverlays();
-  await expect.poll(() => overlayStore.snapshot().length).toBe(0);
-});
+afterEach(closeOverlays);
 
 describe.each(looks)('showAlertDialog, %s look', (look) => {
   it.each([

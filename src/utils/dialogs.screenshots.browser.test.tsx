@@ -2,21 +2,11 @@
 // e2e/screenshots/ (not committed) for a look by eye.
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import '../theme';
-import { LanguageProvider, useStrings } from '../localization/context';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { closeOverlays, renderKit } from '../components/testing/renderKit';
+import { useStrings } from '../localization/context';
 import { OverlayHost } from './OverlayHost';
-import {
-  closeAllOverlays,
-  openPicker,
-  showAlertDialog,
-  showError,
-  showErrorSnack,
-  showSuccess,
-  usePickerClose,
-} from './dialogs';
-import { overlayStore } from './overlayStore';
+import { openPicker, showAlertDialog, showError, showErrorSnack, showSuccess, usePickerClose } from './dialogs';
 
 function Backdrop() {
   const strings = useStrings();
@@ -107,22 +97,17 @@ const cases: Record<string, () => void> = {
   snack: () => showErrorSnack('something_went_wrong'),
 };
 
-afterEach(async () => {
-  closeAllOverlays();
-  await expect.poll(() => overlayStore.snapshot().length).toBe(0);
-});
+afterEach(closeOverlays);
 
 describe.each(['ios', 'md'] as const)('%s look', (look) => {
   describe.each(['en', 'ar'] as const)('%s', (lang) => {
     it.each(Object.keys(cases))('%s', async (name) => {
-      setupIonicReact({ mode: look, animated: false });
-      await render(
-        <LanguageProvider languages={[lang]}>
-          <IonApp>
-            <Backdrop />
-            <OverlayHost />
-          </IonApp>
-        </LanguageProvider>,
+      await renderKit(
+        <>
+          <Backdrop />
+          <OverlayHost />
+        </>,
+        { mode: look, lang },
       );
       cases[name]!();
       await expect

@@ -1,25 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import '@ionic/react/css/core.css';
-import { Strings } from '../localization/Strings';
-import { StringsContext } from '../localization/context';
-import { OverlayHost } from './OverlayHost';
-import { closeAllOverlays, showAlertDialog } from './dialogs';
-import { overlayStore } from './overlayStore';
+import { showAlertDialog } from './dialogs';
+import { closeOverlays, renderOverlayHost } from './testing/overlays';
 
 /** The home screen's situation: an action sheet up, with a confirmation dialog over it. */
 async function sheetUnderDialog(onAnswer: (sheet: HTMLIonActionSheetElement) => void) {
-  setupIonicReact({ mode: 'ios', animated: false });
-  await render(
-    <IonApp>
-      <StringsContext.Provider value={new Strings('en')}>
-        <OverlayHost />
-      </StringsContext.Provider>
-    </IonApp>,
-  );
+  await renderOverlayHost('ios', 'en');
   const app = document.querySelector('ion-app')!;
   const outlet = document.createElement('ion-router-outlet');
   app.prepend(outlet);
@@ -43,8 +31,7 @@ async function sheetUnderDialog(onAnswer: (sheet: HTMLIonActionSheetElement) => 
 }
 
 afterEach(async () => {
-  closeAllOverlays();
-  await expect.poll(() => overlayStore.snapshot().length).toBe(0);
+  await closeOverlays();
   document.querySelectorAll('ion-action-sheet, ion-router-outlet').forEach((element) => element.remove());
   document.body.classList.remove('backdrop-no-scroll');
 });

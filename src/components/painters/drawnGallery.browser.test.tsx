@@ -3,10 +3,9 @@
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
-import '../../theme';
-import { LanguageProvider, useStrings } from '../../localization/context';
+import { IonContent, IonPage } from '@ionic/react';
+import { renderKit } from '../testing/renderKit';
+import { useStrings } from '../../localization/context';
 import { AppColors } from '../../resources/AppColors';
 import { LocaleText } from '../LocaleText';
 import { RectClipper } from '../RectClipper';
@@ -37,15 +36,11 @@ afterAll(async () => {
 });
 
 async function show(look: string, language: string, body: ReactNode) {
-  setupIonicReact({ mode: look as 'ios' | 'md', animated: false });
-  const screen = await render(
-    <IonApp>
-      <LanguageProvider languages={[language]}>
-        <IonPage>
-          <IonContent>{body}</IonContent>
-        </IonPage>
-      </LanguageProvider>
-    </IonApp>,
+  const screen = await renderKit(
+    <IonPage>
+      <IonContent>{body}</IonContent>
+    </IonPage>,
+    { mode: look as 'ios' | 'md', lang: language as 'en' | 'ar' },
   );
   await document.fonts.ready;
   return screen;

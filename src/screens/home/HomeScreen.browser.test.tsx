@@ -1,20 +1,10 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { useState, type ReactNode } from 'react';
-import {
-  IonApp,
-  IonContent,
-  IonPage,
-  IonRouterOutlet,
-  setupIonicReact,
-  useIonRouter,
-  type UseIonRouterResult,
-} from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
+import { IonContent, IonPage } from '@ionic/react';
 import { AdaptiveAppBar } from '../../components/AdaptiveAppBar';
 import { LocaleText } from '../../components/LocaleText';
+import { renderScreen, screenRouter, useScreenRouter, type Lang, type Look } from '../../components/testing/renderKit';
 import { registry } from '../../app/ServiceRegistry';
 import { config } from '../../config';
 import { AccountManager } from '../../data/local/AccountManager';
@@ -23,14 +13,8 @@ import { AppEventBus } from '../../data/network/client/AppEventBus';
 import { CapacitorFileStore } from '../../platform/filesystem/capacitor';
 import { WebPushAdapter } from '../../platform/push/web';
 import { InMemoryKeyStore } from '../../platform/securekey/memory';
-import { LanguageProvider } from '../../localization/context';
-import '../../theme';
 import { HomeScreen } from './HomeScreen';
 
-type Look = 'ios' | 'md';
-type Lang = 'en' | 'ar';
-
-let router: UseIonRouterResult | undefined;
 let bodyMounts = 0;
 
 /** Stands in for the account list: counts its mounts and keeps a value of its own. */
@@ -61,7 +45,7 @@ registry.registerSingleton(AppEventBus, () => new AppEventBus());
 afterAll(() => files.remove(dbName));
 
 function Home() {
-  router = useIonRouter();
+  useScreenRouter();
   return <HomeScreen body={body()} />;
 }
 
@@ -77,20 +61,14 @@ function Stub({ title, testId }: { title: string; testId: string }) {
 }
 
 async function mount(look: Look = 'md', lang: Lang = 'en') {
-  setupIonicReact({ mode: look, animated: false });
-  const screen = await render(
-    <LanguageProvider languages={[lang]}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={['/']}>
-          <IonRouterOutlet>
-            <Route path="/" element={<Home />} />
-            <Route path="/settings" element={<Stub title="settings" testId="settings-page" />} />
-            <Route path="/notifications" element={<Stub title="notifications" testId="notifications-page" />} />
-            <Route path="/resellers" element={<Stub title="resellers" testId="resellers-page" />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </IonApp>
-    </LanguageProvider>,
+  const screen = await renderScreen(
+    {
+      '/': <Home />,
+      '/settings': <Stub title="settings" testId="settings-page" />,
+      '/notifications': <Stub title="notifications" testId="notifications-page" />,
+      '/resellers': <Stub title="resellers" testId="resellers-page" />,
+    },
+    { look, lang, overlayHost: false },
   );
   await expect.poll(() => drawer()?.classList.contains('hydrated')).toBe(true);
   // The drawer's rows follow the first frame.
@@ -113,7 +91,6 @@ async function tapItem(label: string) {
 }
 
 beforeEach(() => {
-  router = undefined;
   bodyMounts = 0;
   body = () => <AccountsStub />;
 });
@@ -150,7 +127,7 @@ describe.each(['md', 'ios'] as const)('home screen, %s look', (look) => {
     await openDrawer();
     await tapItem('overview');
     await expect.poll(drawerOpen).toBe(false);
-    expect(router!.routeInfo.pathname).toBe('/');
+    expect(screenRouter().routeInfo.pathname).toBe('/');
     expect(bodyMounts).toBe(1);
     await expect.element(page.getByTestId('accounts-stub')).toHaveTextContent('1');
   });
@@ -164,7 +141,7 @@ describe.each(['md', 'ios'] as const)('home screen, %s look', (look) => {
     // While covered, the drawer does not follow swipes.
     await expect.poll(() => drawer()!.disabled).toBe(true);
 
-    router!.goBack();
+    screenRouter().goBack();
     await expect.poll(() => visible('settings-page')).toBeNull();
     await expect.poll(() => homePage()!.classList.contains('ion-page-hidden')).toBe(false);
     await expect.poll(() => drawer()!.disabled).toBe(false);
@@ -184,7 +161,7 @@ describe.each(['md', 'ios'] as const)('home screen, %s look', (look) => {
     await tapItem(label);
     await expect.poll(drawerOpen).toBe(false);
     expect(open).toHaveBeenCalledWith(url(), '_blank', 'noopener,noreferrer');
-    expect(router!.routeInfo.pathname).toBe('/');
+    expect(screenRouter().routeInfo.pathname).toBe('/');
   });
 
   it('a route item pushes its screen; the notifications button opens the notifications', async () => {
@@ -192,12 +169,12 @@ describe.each(['md', 'ios'] as const)('home screen, %s look', (look) => {
     await openDrawer();
     await tapItem('resellers');
     await expect.poll(() => visible('resellers-page')).not.toBeNull();
-    router!.goBack();
+    screenRouter().goBack();
     await expect.poll(() => visible('resellers-page')).toBeNull();
 
     await userEvent.click(page.getByRole('button', { name: 'Notifications' }));
     await expect.poll(() => visible('notifications-page')).not.toBeNull();
-    expect(router!.routeInfo.pathname).toBe('/notifications');
+    expect(screenRouter().routeInfo.pathname).toBe('/notifications');
   });
 });
 

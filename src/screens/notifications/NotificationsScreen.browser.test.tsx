@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
 import { registry } from '../../app/ServiceRegistry';
-import { LanguageProvider } from '../../localization/context';
+import { renderScreen, type Lang, type Look } from '../../components/testing/renderKit';
 import {
   NuvorestAppChannel,
   setNativeChannel,
@@ -14,13 +10,9 @@ import {
   type StoredNotificationsResult,
 } from '../../platform/channel';
 import { deferred } from '../../shared/helpers/testing';
-import '../../theme';
 import { DEMO_SEED_MARKER, demoNotifications, seedDemoNotificationsIfWanted } from './demoSeed';
 import { NotificationsBloc } from './NotificationsBloc';
 import { NotificationsScreen } from './NotificationsScreen';
-
-type Look = 'ios' | 'md';
-type Lang = 'en' | 'ar';
 
 registry.registerFactory(NotificationsBloc, () => new NotificationsBloc());
 
@@ -64,18 +56,7 @@ afterEach(async () => {
 });
 
 async function mount(look: Look = 'md', lang: Lang = 'en') {
-  setupIonicReact({ mode: look, animated: false });
-  return render(
-    <LanguageProvider languages={[lang]}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={['/notifications']}>
-          <IonRouterOutlet>
-            <Route path="/notifications" element={<NotificationsScreen />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </IonApp>
-    </LanguageProvider>,
-  );
+  return renderScreen({ '/notifications': <NotificationsScreen /> }, { look, lang, overlayHost: false });
 }
 
 const screen = () => document.querySelector<HTMLElement>('.notifications-screen')!;

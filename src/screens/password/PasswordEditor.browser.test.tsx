@@ -1,32 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import {
-  IonApp,
-  IonContent,
-  IonPage,
-  IonRouterOutlet,
-  setupIonicReact,
-  useIonRouter,
-  type UseIonRouterResult,
-} from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
 import { registry } from '../../app/ServiceRegistry';
 import { ConnectionFailure, ResponseFailure } from '../../data/network/client/failures';
 import type { ApiRequest, ApiResponse, RequestSender } from '../../data/network/client/request';
 import { ClientService } from '../../data/network/services/ClientService';
-import { LanguageProvider } from '../../localization/context';
-import { OverlayHost } from '../../utils/OverlayHost';
-import { closeAllOverlays } from '../../utils/dialogs';
 import { overlayStore } from '../../utils/overlayStore';
-import '../../theme';
+import {
+  closeOverlays,
+  renderScreen,
+  StubPage,
+  waitForRouter,
+  type Lang,
+  type Look,
+} from '../../components/testing/renderKit';
 import { PasswordBloc } from './PasswordBloc';
 import { PasswordEditor } from './PasswordEditor';
 import { PASSWORD_ROUTE } from './route';
 
-type Look = 'ios' | 'md';
-type Lang = 'en' | 'ar';
 type Field = 'current' | 'new' | 'confirmation';
 
 /** The password change as the customer API answers it; `failWith` makes it fail. */
@@ -42,46 +32,23 @@ class PasswordAnswers implements RequestSender {
 }
 
 let answers: PasswordAnswers;
-let router: UseIonRouterResult | undefined;
 
 registry.registerFactory(PasswordBloc, () => new PasswordBloc(new ClientService(answers)));
 
 beforeEach(() => {
   answers = new PasswordAnswers();
-  router = undefined;
 });
 
 afterEach(async () => {
-  closeAllOverlays();
-  await expect.poll(() => overlayStore.snapshot().length).toBe(0);
+  await closeOverlays();
 });
 
-function Overview() {
-  router = useIonRouter();
-  return (
-    <IonPage className="stub-overview">
-      <IonContent />
-    </IonPage>
-  );
-}
-
 async function mount(look: Look = 'md', lang: Lang = 'en') {
-  setupIonicReact({ mode: look, animated: false });
-  await render(
-    <LanguageProvider languages={[lang]}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={['/']}>
-          <IonRouterOutlet>
-            <Route path="/" element={<Overview />} />
-            <Route path={PASSWORD_ROUTE} element={<PasswordEditor />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-        <OverlayHost />
-      </IonApp>
-    </LanguageProvider>,
+  await renderScreen(
+    { '/': <StubPage className="stub-overview" />, [PASSWORD_ROUTE]: <PasswordEditor /> },
+    { look, lang },
   );
-  await expect.poll(() => router).toBeDefined();
-  router!.push(PASSWORD_ROUTE, 'forward', 'push');
+  (await waitForRouter()).push(PASSWORD_ROUTE, 'forward', 'push');
   await expect.poll(() => editor()).not.toBeNull();
 }
 

@@ -3,11 +3,6 @@
 // e2e/screenshots/ (not committed) for a look by eye.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
-import { LanguageProvider } from '../../localization/context';
 import { setBiometrics } from '../../platform/biometrics';
 import { SimulatedBiometricsAdapter, simulatedSensorKey } from '../../platform/biometrics/web';
 import { MemoryPreferencesBackend } from '../../platform/preferences';
@@ -15,10 +10,8 @@ import { WebPushAdapter, setPush } from '../../platform/push';
 import { PreferencesManager } from './security/PreferencesManager';
 import { PinCodeEditor } from './security/PinCodeEditor';
 import { SettingsScreen } from './SettingsScreen';
-import '../../theme';
+import { renderScreen, type Lang, type Look } from '../../components/testing/renderKit';
 
-type Look = 'ios' | 'md';
-type Lang = 'en' | 'ar';
 const shotsOf = new Set<string>();
 
 class RecordingPush extends WebPushAdapter {
@@ -33,18 +26,9 @@ let pushAdapter: RecordingPush;
 async function mount(look: Look, lang: Lang = 'en', sensor: 'fingerprint' | 'face' = 'fingerprint') {
   localStorage.setItem(simulatedSensorKey, sensor);
   setBiometrics(new SimulatedBiometricsAdapter());
-  setupIonicReact({ mode: look, animated: false });
-  await render(
-    <LanguageProvider languages={[lang]}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={['/settings']}>
-          <IonRouterOutlet>
-            <Route path="/settings" element={<SettingsScreen />} />
-            <Route path="/pincode-editor" element={<PinCodeEditor />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </IonApp>
-    </LanguageProvider>,
+  await renderScreen(
+    { '/settings': <SettingsScreen />, '/pincode-editor': <PinCodeEditor /> },
+    { look, lang, overlayHost: false },
   );
 }
 

@@ -1,17 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import {
-  IonApp,
-  IonContent,
-  IonPage,
-  IonRouterOutlet,
-  setupIonicReact,
-  useIonRouter,
-  type UseIonRouterResult,
-} from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
 import { registry } from '../../../app/ServiceRegistry';
 import { AccountManager } from '../../../data/local/AccountManager';
 import { AppDatabase } from '../../../data/local/AppDatabase';
@@ -19,22 +7,25 @@ import { AppEventBus } from '../../../data/network/client/AppEventBus';
 import { ConnectionFailure, ResponseFailure } from '../../../data/network/client/failures';
 import type { ApiRequest, ApiResponse, RequestSender } from '../../../data/network/client/request';
 import { ClientService } from '../../../data/network/services/ClientService';
-import { LanguageProvider } from '../../../localization/context';
 import { CapacitorFileStore } from '../../../platform/filesystem/capacitor';
 import { WebPushAdapter } from '../../../platform/push/web';
 import { InMemoryKeyStore } from '../../../platform/securekey/memory';
 import { ServiceAccount } from '../../../shared/models/account';
 import { deferred } from '../../../shared/helpers/testing';
-import { OverlayHost } from '../../../utils/OverlayHost';
 import { closeAllOverlays } from '../../../utils/dialogs';
 import { overlayStore, type OverlayEntry } from '../../../utils/overlayStore';
-import '../../../theme';
+import {
+  closeOverlays,
+  renderScreen,
+  screenRouter,
+  StubPage,
+  waitForRouter,
+  type Lang,
+  type Look,
+} from '../../../components/testing/renderKit';
 import { accountActionsPath, type AccountActionsArguments } from '../overview/navigation';
 import { AccountActions } from './AccountActions';
 import { ProfileBloc } from './ProfileBloc';
-
-type Look = 'ios' | 'md';
-type Lang = 'en' | 'ar';
 
 const OLD = 'ahmed.salem@gmail.com';
 
@@ -78,7 +69,6 @@ const files = new CapacitorFileStore();
 let dbName: string;
 let accounts: AccountManager;
 let answers: CustomerAnswers;
-let router: UseIonRouterResult | undefined;
 
 registry.registerFactory(AccountManager, () => accounts);
 registry.registerFactory(ProfileBloc, () => new ProfileBloc(new ClientService(answers), new AppEventBus()));
@@ -90,46 +80,27 @@ beforeEach(() => {
     push: new WebPushAdapter(),
   });
   answers = new CustomerAnswers();
-  router = undefined;
 });
 
 afterEach(async () => {
-  closeAllOverlays();
-  await expect.poll(() => overlayStore.snapshot().length).toBe(0);
+  await closeOverlays();
   await files.remove(dbName);
 });
 
-function Stub({ name }: { name: string }) {
-  router = useIonRouter();
-  return (
-    <IonPage className={`stub-${name}`}>
-      <IonContent />
-    </IonPage>
-  );
-}
-
 async function mount(args: AccountActionsArguments, look: Look = 'md', lang: Lang = 'en') {
-  setupIonicReact({ mode: look, animated: false });
-  const screen = await render(
-    <LanguageProvider languages={[lang]}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={['/']}>
-          <IonRouterOutlet>
-            <Route path="/" element={<Stub name="home" />} />
-            <Route path="/overview" element={<Stub name="overview" />} />
-            <Route path="/account-actions" element={<AccountActions />} />
-            <Route path="/tickets" element={<Stub name="tickets" />} />
-            <Route path="/password" element={<Stub name="password" />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-        <OverlayHost />
-      </IonApp>
-    </LanguageProvider>,
+  const screen = await renderScreen(
+    {
+      '/': <StubPage className="stub-home" />,
+      '/overview': <StubPage className="stub-overview" />,
+      '/account-actions': <AccountActions />,
+      '/tickets': <StubPage className="stub-tickets" />,
+      '/password': <StubPage className="stub-password" />,
+    },
+    { look, lang },
   );
-  await expect.poll(() => router).toBeDefined();
-  router!.push('/overview', 'forward', 'push');
+  (await waitForRouter()).push('/overview', 'forward', 'push');
   await expect.poll(() => shown('stub-overview')).not.toBeNull();
-  router!.push(accountActionsPath(args), 'forward', 'push');
+  screenRouter().push(accountActionsPath(args), 'forward', 'push');
   await expect.poll(() => screen_()).not.toBeNull();
   return screen;
 }
@@ -315,7 +286,7 @@ describe('AccountActions rows', () => {
     await mount({ enableAutoRenewalSwitch: true, isAutoRenewalActive: true });
     await userEvent.click(byTestId('actions-tickets')!);
     await expect.poll(() => shown('stub-tickets')).not.toBeNull();
-    router!.goBack();
+    screenRouter().goBack();
     await expect.poll(() => screen_()).not.toBeNull();
     await userEvent.click(byTestId('actions-password')!);
     await expect.poll(() => shown('stub-password')).not.toBeNull();
@@ -344,7 +315,7 @@ describe('AccountActions rows', () => {
     await expect.poll(() => shown('stub-home')).not.toBeNull();
     await expect.poll(async () => (await accounts.loadAccounts()).length).toBe(0);
     // Home is the root again: nothing to go back to.
-    expect(router!.canGoBack()).toBe(false);
+    expect(screenRouter().canGoBack()).toBe(false);
   });
 });
 

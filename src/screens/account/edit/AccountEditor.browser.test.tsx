@@ -1,18 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import {
-  IonApp,
-  IonButton,
-  IonContent,
-  IonPage,
-  IonRouterOutlet,
-  setupIonicReact,
-  useIonRouter,
-  type UseIonRouterResult,
-} from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { App } from '../../../app/App';
 import { registry } from '../../../app/ServiceRegistry';
 import { AccountManager } from '../../../data/local/AccountManager';
@@ -24,7 +12,6 @@ import { GeneralInterceptor } from '../../../data/network/client/GeneralIntercep
 import type { ApiRequest, ApiResponse, RequestSender } from '../../../data/network/client/request';
 import { ServiceApi } from '../../../data/network/client/ServiceApi';
 import { AccountService } from '../../../data/network/services/AccountService';
-import { LanguageProvider } from '../../../localization/context';
 import { Strings } from '../../../localization/Strings';
 import { CapacitorFileStore } from '../../../platform/filesystem/capacitor';
 import { MemoryPreferencesBackend } from '../../../platform/preferences';
@@ -32,20 +19,24 @@ import { WebPushAdapter } from '../../../platform/push/web';
 import { InMemoryKeyStore } from '../../../platform/securekey/memory';
 import { ServiceAccount } from '../../../shared/models/account';
 import { deferred } from '../../../shared/helpers/testing';
-import { OverlayHost } from '../../../utils/OverlayHost';
 import { closeAllOverlays } from '../../../utils/dialogs';
 import { overlayStore } from '../../../utils/overlayStore';
+import {
+  closeOverlays,
+  renderScreen,
+  screenRouter,
+  useScreenRouter,
+  waitForRouter,
+  type Lang,
+  type Look,
+} from '../../../components/testing/renderKit';
 import { PinCodeEditor } from '../../settings/security/PinCodeEditor';
 import { PreferencesManager } from '../../settings/security/PreferencesManager';
-import '../../../theme';
 import { useAddAccountAction } from './addAccountAction';
 import { AccountEditor } from './AccountEditor';
 import { EditMode } from './EditMode';
 import { accountEditorPath } from './editorRoute';
 import { LoginBloc } from './LoginBloc';
-
-type Look = 'ios' | 'md';
-type Lang = 'en' | 'ar';
 
 /**
  * The provider's answers for the editor's login, held until `release` when `hold` is set.
@@ -85,7 +76,6 @@ let dbName: string;
 let accounts: AccountManager;
 let sender: RequestSender;
 let answers: ProviderAnswers;
-let router: UseIonRouterResult | undefined;
 
 // The screen resolves its bloc (and the duplicate check its store) from the app's registry.
 registry.registerFactory(AccountManager, () => accounts);
@@ -99,18 +89,16 @@ beforeEach(() => {
   });
   answers = new ProviderAnswers();
   sender = answers;
-  router = undefined;
   PreferencesManager.resetForTests(new MemoryPreferencesBackend());
 });
 
 afterEach(async () => {
-  closeAllOverlays();
-  await expect.poll(() => overlayStore.snapshot().length).toBe(0);
+  await closeOverlays();
   await files.remove(dbName);
 });
 
 function Home() {
-  router = useIonRouter();
+  useScreenRouter();
   const addAccount = useAddAccountAction();
   return (
     <IonPage>
@@ -122,28 +110,21 @@ function Home() {
 }
 
 async function mount(look: Look = 'md', lang: Lang = 'en') {
-  setupIonicReact({ mode: look, animated: false });
-  const screen = await render(
-    <LanguageProvider languages={[lang]}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={['/']}>
-          <IonRouterOutlet>
-            <Route path="/" element={<Home />} />
-            <Route path="/account-editor" element={<AccountEditor />} />
-            <Route path="/account-editor/:mode/:accountId" element={<AccountEditor />} />
-            <Route path="/pincode-editor" element={<PinCodeEditor />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-        <OverlayHost />
-      </IonApp>
-    </LanguageProvider>,
+  const screen = await renderScreen(
+    {
+      '/': <Home />,
+      '/account-editor': <AccountEditor />,
+      '/account-editor/:mode/:accountId': <AccountEditor />,
+      '/pincode-editor': <PinCodeEditor />,
+    },
+    { look, lang },
   );
-  await expect.poll(() => router).toBeDefined();
+  await waitForRouter();
   return screen;
 }
 
 async function open(mode: EditMode, accountId = 0) {
-  router!.push(accountEditorPath(mode, accountId), 'forward', 'push');
+  screenRouter().push(accountEditorPath(mode, accountId), 'forward', 'push');
   await expect.poll(() => editor()).not.toBeNull();
 }
 
@@ -425,13 +406,13 @@ describe.each([
     await expect.poll(() => document.querySelector('.nv-result-error')).not.toBeNull();
     await shot(`add-refused-${look}-${lang}`);
     closeAllOverlays();
-    router!.goBack();
+    screenRouter().goBack();
     await expect.poll(() => editor()).toBeNull();
 
     await open(EditMode.UPDATE, account.id);
     await expect.poll(() => input('username').value).toBe('ahmed.salem');
     await shot(`update-${look}-${lang}`);
-    router!.goBack();
+    screenRouter().goBack();
     await expect.poll(() => editor()).toBeNull();
 
     await open(EditMode.RE_AUTHENTICATE, account.id);

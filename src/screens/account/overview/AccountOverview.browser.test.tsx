@@ -2,23 +2,17 @@
 // Node; here the screen needs answers of each kind), with pictures of it for looking at.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { Route, useLocation } from 'react-router-dom';
+import { IonContent, IonPage } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
 import { registry } from '../../../app/ServiceRegistry';
+import { renderScreen, type Lang, type Look } from '../../../components/testing/renderKit';
 import { AppEventBus } from '../../../data/network/client/AppEventBus';
 import { ConnectionFailure } from '../../../data/network/client/failures';
 import type { ApiRequest, ApiResponse, RequestSender } from '../../../data/network/client/request';
 import { ClientService } from '../../../data/network/services/ClientService';
-import { LanguageProvider } from '../../../localization/context';
 import { ServiceAccount } from '../../../shared/models/account';
-import '../../../theme';
 import { AccountOverview } from './AccountOverview';
 import { FetchOverview, OverviewBloc } from './OverviewBloc';
-
-type Look = 'ios' | 'md';
-type Lang = 'en' | 'ar';
 
 const account = new ServiceAccount({
   accessToken: 'a',
@@ -124,18 +118,9 @@ afterEach(async () => {
 });
 
 async function mount(look: Look = 'md', lang: Lang = 'en') {
-  setupIonicReact({ mode: look, animated: false });
-  const screen = await render(
-    <LanguageProvider languages={[lang]}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={['/overview']}>
-          <IonRouterOutlet>
-            <Route path="/overview" element={<AccountOverview />} />
-            <Route path="*" element={<Elsewhere />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-      </IonApp>
-    </LanguageProvider>,
+  const screen = await renderScreen(
+    { '/overview': <AccountOverview />, '*': <Elsewhere /> },
+    { look, lang, overlayHost: false },
   );
   await expect.poll(() => overview()?.dataset.state).toBe('OverviewLoaded');
   return screen;
@@ -283,18 +268,7 @@ describe('AccountOverview', () => {
 
   it('shows the error view when a part fails, and the dashboard again after retry', async () => {
     answers.failNext = 1;
-    setupIonicReact({ mode: 'md', animated: false });
-    await render(
-      <LanguageProvider languages={['en']}>
-        <IonApp>
-          <IonReactMemoryRouter initialEntries={['/overview']}>
-            <IonRouterOutlet>
-              <Route path="/overview" element={<AccountOverview />} />
-            </IonRouterOutlet>
-          </IonReactMemoryRouter>
-        </IonApp>
-      </LanguageProvider>,
-    );
+    await renderScreen({ '/overview': <AccountOverview /> }, { overlayHost: false });
     await expect.poll(() => overview()?.dataset.state).toBe('OverviewError');
     expect(q('.header-card')).toBeNull();
     // The account actions need a shown overview: here they do nothing.

@@ -1,33 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import {
-  IonApp,
-  IonContent,
-  IonPage,
-  IonRouterOutlet,
-  setupIonicReact,
-  useIonRouter,
-  type UseIonRouterResult,
-} from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
 import { registry } from '../../../app/ServiceRegistry';
 import { AppEventBus } from '../../../data/network/client/AppEventBus';
 import { ConnectionFailure, ResponseFailure } from '../../../data/network/client/failures';
 import type { ApiRequest, ApiResponse, RequestSender } from '../../../data/network/client/request';
 import { ClientService } from '../../../data/network/services/ClientService';
-import { LanguageProvider } from '../../../localization/context';
-import { OverlayHost } from '../../../utils/OverlayHost';
-import { closeAllOverlays } from '../../../utils/dialogs';
 import { overlayStore } from '../../../utils/overlayStore';
-import '../../../theme';
+import {
+  closeOverlays,
+  renderScreen,
+  StubPage,
+  waitForRouter,
+  type Lang,
+  type Look,
+} from '../../../components/testing/renderKit';
 import { FetchOverview } from '../overview/OverviewEvent';
 import { PackageBloc } from './PackageBloc';
 import { PackageScreen } from './PackageScreen';
-
-type Look = 'ios' | 'md';
-type Lang = 'en' | 'ar';
 
 const options = {
   en: [
@@ -106,7 +95,6 @@ class PackageAnswers implements RequestSender {
 let answers: PackageAnswers;
 let bus: AppEventBus;
 let reloads: number;
-let router: UseIonRouterResult | undefined;
 
 registry.registerFactory(PackageBloc, () => new PackageBloc(new ClientService(answers), bus));
 
@@ -115,41 +103,16 @@ beforeEach(() => {
   bus = new AppEventBus();
   reloads = 0;
   bus.on(FetchOverview).listen(() => reloads++);
-  router = undefined;
 });
 
 afterEach(async () => {
-  closeAllOverlays();
-  await expect.poll(() => overlayStore.snapshot().length).toBe(0);
+  await closeOverlays();
   await page.viewport(390, 844);
 });
 
-function Home() {
-  router = useIonRouter();
-  return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
-  );
-}
-
 async function open({ look = 'md', lang = 'en' }: { look?: Look; lang?: Lang } = {}) {
-  setupIonicReact({ mode: look, animated: false });
-  const mounted = await render(
-    <LanguageProvider languages={[lang]}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={['/']}>
-          <IonRouterOutlet>
-            <Route path="/" element={<Home />} />
-            <Route path="/package" element={<PackageScreen />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-        <OverlayHost />
-      </IonApp>
-    </LanguageProvider>,
-  );
-  await expect.poll(() => router).toBeDefined();
-  router!.push('/package', 'forward', 'push');
+  const mounted = await renderScreen({ '/': <StubPage />, '/package': <PackageScreen /> }, { look, lang });
+  (await waitForRouter()).push('/package', 'forward', 'push');
   await expect.poll(() => screen()).not.toBeNull();
   return mounted;
 }
@@ -280,8 +243,7 @@ describe('pictures', () => {
           await expect.poll(() => document.querySelector('ion-modal.show-modal')).toBeTruthy();
           await new Promise((resolve) => setTimeout(resolve, 150));
           await page.screenshot({ path: `../../../../e2e/screenshots/package-confirm-${look}-${lang}.png` });
-          closeAllOverlays();
-          await expect.poll(() => overlayStore.snapshot().length).toBe(0);
+          await closeOverlays();
         }
         await mounted.unmount();
       }

@@ -1,40 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import {
-  IonApp,
-  IonContent,
-  IonPage,
-  IonRouterOutlet,
-  setupIonicReact,
-  useIonRouter,
-  type UseIonRouterResult,
-} from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
 import { registry } from '../../../app/ServiceRegistry';
 import { AppEventBus } from '../../../data/network/client/AppEventBus';
 import { ConnectionFailure, ResponseFailure } from '../../../data/network/client/failures';
 import type { ApiRequest, ApiResponse, RequestSender } from '../../../data/network/client/request';
 import { ClientService } from '../../../data/network/services/ClientService';
-import { LanguageProvider } from '../../../localization/context';
 import { setBiometrics } from '../../../platform/biometrics';
 import { ScriptedBiometrics, type ScriptedReaction } from '../../../platform/biometrics/scripted';
 import { RecordingHapticsAdapter, setHaptics, WebHapticsAdapter } from '../../../platform/haptics';
 import { MemoryPreferencesBackend } from '../../../platform/preferences';
 import { deferred } from '../../../shared/helpers/testing';
-import { OverlayHost } from '../../../utils/OverlayHost';
-import { closeAllOverlays } from '../../../utils/dialogs';
 import { overlayStore } from '../../../utils/overlayStore';
+import {
+  closeOverlays,
+  renderScreen,
+  StubPage,
+  waitForRouter,
+  type Lang,
+  type Look,
+} from '../../../components/testing/renderKit';
 import { PreferencesManager } from '../../settings/security/PreferencesManager';
-import '../../../theme';
 import { FetchOverview } from '../overview/OverviewEvent';
 import { ExtraQuotaBloc } from './ExtraQuotaBloc';
 import { extraQuotaPath } from './extraQuotaRoute';
 import { ExtraQuotaScreen } from './ExtraQuotaScreen';
-
-type Look = 'ios' | 'md';
-type Lang = 'en' | 'ar';
 
 /** The provider's answer to an order: success, a refusal, or no answer; held while `gate` is set. */
 class OrderAnswers implements RequestSender {
@@ -53,7 +42,6 @@ class OrderAnswers implements RequestSender {
 let answers: OrderAnswers;
 let bus: AppEventBus;
 let reloads: number;
-let router: UseIonRouterResult | undefined;
 
 registry.registerFactory(ExtraQuotaBloc, () => new ExtraQuotaBloc(new ClientService(answers), bus));
 
@@ -66,7 +54,6 @@ beforeEach(async () => {
   bus = new AppEventBus();
   reloads = 0;
   bus.on(FetchOverview).listen(() => reloads++);
-  router = undefined;
   setHaptics(new RecordingHapticsAdapter());
   PreferencesManager.resetForTests(new MemoryPreferencesBackend());
   await PreferencesManager.setUseBiometricId(true);
@@ -74,38 +61,14 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  closeAllOverlays();
-  await expect.poll(() => overlayStore.snapshot().length).toBe(0);
+  await closeOverlays();
   setHaptics(new WebHapticsAdapter());
   await page.viewport(390, 844);
 });
 
-function Home() {
-  router = useIonRouter();
-  return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
-  );
-}
-
 async function open(price: number, deposit: number, { look = 'md', lang = 'en' }: { look?: Look; lang?: Lang } = {}) {
-  setupIonicReact({ mode: look, animated: false });
-  const mounted = await render(
-    <LanguageProvider languages={[lang]}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={['/']}>
-          <IonRouterOutlet>
-            <Route path="/" element={<Home />} />
-            <Route path="/extra-quota" element={<ExtraQuotaScreen />} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-        <OverlayHost />
-      </IonApp>
-    </LanguageProvider>,
-  );
-  await expect.poll(() => router).toBeDefined();
-  router!.push(extraQuotaPath({ price, deposit }), 'forward', 'push');
+  const mounted = await renderScreen({ '/': <StubPage />, '/extra-quota': <ExtraQuotaScreen /> }, { look, lang });
+  (await waitForRouter()).push(extraQuotaPath({ price, deposit }), 'forward', 'push');
   await expect.poll(() => screen()).not.toBeNull();
   return mounted;
 }
@@ -211,8 +174,7 @@ describe('ExtraQuotaScreen', () => {
     await expect.poll(() => overlayStore.snapshot().find((e) => e.open)).toMatchObject(shown);
     expect(busy()).toBeNull();
     expect(reloads).toBe(0);
-    closeAllOverlays();
-    await expect.poll(() => overlayStore.snapshot().length).toBe(0);
+    await closeOverlays();
 
     answers.outcome = 'ok';
     expect(slider().getAttribute('aria-valuenow')).toBe('2');

@@ -1,18 +1,11 @@
 // Browser-test helpers for the paged list screens: the provider's paged answers held in memory
 // (the simulator runs in Node), and a screen mounted in one look and language.
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
 import type { ReactElement } from 'react';
-import { Route } from 'react-router-dom';
-import { render } from 'vitest-browser-react';
+import { renderScreen, type Lang, type Look } from '../../../components/testing/renderKit';
 import { ConnectionFailure } from '../../../data/network/client/failures';
 import type { ApiRequest, ApiResponse, RequestSender } from '../../../data/network/client/request';
-import { LanguageProvider } from '../../../localization/context';
-import '../../../theme';
-import { OverlayHost } from '../../../utils/OverlayHost';
 
-export type Look = 'ios' | 'md';
-export type Lang = 'en' | 'ar';
+export type { Lang, Look };
 
 /** How a list's answer writes its page counters. */
 type Form = 'pages' | 'current-page';
@@ -78,19 +71,7 @@ export function inPages<T>(items: T[], size = 10): T[][] {
 
 /** Mounts `screen` on `path` in one look and language, with the dialog host. */
 export async function mountScreen(path: string, screen: ReactElement, look: Look = 'md', lang: Lang = 'en') {
-  setupIonicReact({ mode: look, animated: false });
-  return render(
-    <LanguageProvider languages={[lang]}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={[path]}>
-          <IonRouterOutlet>
-            <Route path={path} element={screen} />
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
-        <OverlayHost />
-      </IonApp>
-    </LanguageProvider>,
-  );
+  return renderScreen({ [path]: screen }, { look, lang });
 }
 
 /** Scrolls the screen's list to its end (or back to its top), as the subscriber's finger would. */

@@ -1,25 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { LanguageProvider } from '../../../localization/context';
 import { Strings } from '../../../localization/Strings';
 import { MemoryPreferencesBackend } from '../../../platform/preferences';
 import { PreferencesManager } from './PreferencesManager';
 import { showPinDialog } from './showPinDialog';
-import '../../../theme';
+import { renderKit } from '../../../components/testing/renderKit';
 
 const looks = ['ios', 'md'] as const;
 const rightPin = '482913';
 let persisted: Map<string, string>;
 
 async function mount(look: (typeof looks)[number], language: 'en' | 'ar' = 'en') {
-  setupIonicReact({ mode: look, animated: false });
-  await render(
-    <LanguageProvider languages={[language]}>
-      <IonApp />
-    </LanguageProvider>,
-  );
+  await renderKit(null, { mode: look, lang: language });
 }
 
 function modal(): HTMLIonModalElement | null {
