@@ -150,9 +150,12 @@ describe('PackageScreen', () => {
     await expect
       .poll(shown)
       .toMatchObject({ kind: 'alert', title: 'attention', message: 'change_package_warning_message' });
-    expect(document.querySelector('.nv-dialog-message')!.textContent).toBe(
-      'Are you sure you want to change the current package? \n\nThe account will be disabled temporary until the package value is recharged.',
-    );
+    // The store holds the dialog a frame before the host has drawn it.
+    await expect
+      .poll(() => document.querySelector('.nv-dialog-message')?.textContent)
+      .toBe(
+        'Are you sure you want to change the current package? \n\nThe account will be disabled temporary until the package value is recharged.',
+      );
     await userEvent.click(page.getByRole('button', { name: 'Cancel' }));
     await expect.poll(shown).toBeUndefined();
     expect(changes()).toEqual([]);
