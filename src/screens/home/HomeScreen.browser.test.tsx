@@ -8,11 +8,8 @@ import { renderScreen, screenRouter, useScreenRouter, type Lang, type Look } fro
 import { registry } from '../../app/ServiceRegistry';
 import { config } from '../../config';
 import { AccountManager } from '../../data/local/AccountManager';
-import { AppDatabase } from '../../data/local/AppDatabase';
+import { browserAccountStore } from '../../data/local/testing/browserAccountStore';
 import { AppEventBus } from '../../data/network/client/AppEventBus';
-import { CapacitorFileStore } from '../../platform/filesystem/capacitor';
-import { WebPushAdapter } from '../../platform/push/web';
-import { InMemoryKeyStore } from '../../platform/securekey/memory';
 import { HomeScreen } from './HomeScreen';
 
 let bodyMounts = 0;
@@ -31,18 +28,10 @@ function AccountsStub() {
 let body: () => ReactNode = () => <AccountsStub />;
 
 // The pictures show the real account list, empty, over a store of their own.
-const files = new CapacitorFileStore();
-const dbName = `home-${crypto.randomUUID()}.db`;
-registry.registerSingleton(
-  AccountManager,
-  () =>
-    new AccountManager({
-      database: new AppDatabase({ files, keys: InMemoryKeyStore.random(), fileName: dbName }),
-      push: new WebPushAdapter(),
-    }),
-);
+const store = browserAccountStore('home');
+registry.registerSingleton(AccountManager, () => store.open());
 registry.registerSingleton(AppEventBus, () => new AppEventBus());
-afterAll(() => files.remove(dbName));
+afterAll(() => store.remove());
 
 function Home() {
   useScreenRouter();

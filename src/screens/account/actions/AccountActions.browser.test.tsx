@@ -2,14 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { registry } from '../../../app/ServiceRegistry';
 import { AccountManager } from '../../../data/local/AccountManager';
-import { AppDatabase } from '../../../data/local/AppDatabase';
+import { browserAccountStore } from '../../../data/local/testing/browserAccountStore';
 import { AppEventBus } from '../../../data/network/client/AppEventBus';
 import { ConnectionFailure, ResponseFailure } from '../../../data/network/client/failures';
 import type { ApiRequest, ApiResponse, RequestSender } from '../../../data/network/client/request';
 import { ClientService } from '../../../data/network/services/ClientService';
-import { CapacitorFileStore } from '../../../platform/filesystem/capacitor';
-import { WebPushAdapter } from '../../../platform/push/web';
-import { InMemoryKeyStore } from '../../../platform/securekey/memory';
 import { ServiceAccount } from '../../../shared/models/account';
 import { deferred } from '../../../shared/helpers/testing';
 import { closeAllOverlays } from '../../../utils/dialogs';
@@ -65,8 +62,7 @@ class CustomerAnswers implements RequestSender {
   }
 }
 
-const files = new CapacitorFileStore();
-let dbName: string;
+const store = browserAccountStore('actions');
 let accounts: AccountManager;
 let answers: CustomerAnswers;
 
@@ -74,17 +70,13 @@ registry.registerFactory(AccountManager, () => accounts);
 registry.registerFactory(ProfileBloc, () => new ProfileBloc(new ClientService(answers), new AppEventBus()));
 
 beforeEach(() => {
-  dbName = `actions-${crypto.randomUUID()}.db`;
-  accounts = new AccountManager({
-    database: new AppDatabase({ files, keys: InMemoryKeyStore.random(), fileName: dbName }),
-    push: new WebPushAdapter(),
-  });
+  accounts = store.open();
   answers = new CustomerAnswers();
 });
 
 afterEach(async () => {
   await closeOverlays();
-  await files.remove(dbName);
+  await store.remove();
 });
 
 async function mount(args: AccountActionsArguments, look: Look = 'md', lang: Lang = 'en') {

@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { App } from '../../../app/App';
 import { registry } from '../../../app/ServiceRegistry';
 import { AccountManager } from '../../../data/local/AccountManager';
-import { AppDatabase } from '../../../data/local/AppDatabase';
+import { browserAccountStore } from '../../../data/local/testing/browserAccountStore';
 import { AppEventBus } from '../../../data/network/client/AppEventBus';
 import { ErrorInterceptor } from '../../../data/network/client/ErrorInterceptor';
 import { ResponseFailure } from '../../../data/network/client/failures';
@@ -13,10 +13,7 @@ import type { ApiRequest, ApiResponse, RequestSender } from '../../../data/netwo
 import { ServiceApi } from '../../../data/network/client/ServiceApi';
 import { AccountService } from '../../../data/network/services/AccountService';
 import { Strings } from '../../../localization/Strings';
-import { CapacitorFileStore } from '../../../platform/filesystem/capacitor';
 import { MemoryPreferencesBackend } from '../../../platform/preferences';
-import { WebPushAdapter } from '../../../platform/push/web';
-import { InMemoryKeyStore } from '../../../platform/securekey/memory';
 import { ServiceAccount } from '../../../shared/models/account';
 import { deferred } from '../../../shared/helpers/testing';
 import { closeAllOverlays } from '../../../utils/dialogs';
@@ -71,8 +68,7 @@ class ProviderAnswers implements RequestSender {
   }
 }
 
-const files = new CapacitorFileStore();
-let dbName: string;
+const store = browserAccountStore('editor');
 let accounts: AccountManager;
 let sender: RequestSender;
 let answers: ProviderAnswers;
@@ -82,11 +78,7 @@ registry.registerFactory(AccountManager, () => accounts);
 registry.registerFactory(LoginBloc, () => new LoginBloc(new AccountService(sender, accounts), accounts));
 
 beforeEach(() => {
-  dbName = `editor-${crypto.randomUUID()}.db`;
-  accounts = new AccountManager({
-    database: new AppDatabase({ files, keys: InMemoryKeyStore.random(), fileName: dbName }),
-    push: new WebPushAdapter(),
-  });
+  accounts = store.open();
   answers = new ProviderAnswers();
   sender = answers;
   PreferencesManager.resetForTests(new MemoryPreferencesBackend());
@@ -94,7 +86,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await closeOverlays();
-  await files.remove(dbName);
+  await store.remove();
 });
 
 function Home() {
