@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -61,15 +62,29 @@ export function SessionTimeline({ records }: { records: readonly SessionTrafficR
   const [range, setRange] = useState<[number, number]>(rangeNow);
   const rangeRef = useRef(range);
   rangeRef.current = range;
+  // The entries on the page (a range asked for in a transition may not be drawn yet).
+  const shownRange = useRef(range);
+  useLayoutEffect(() => {
+    shownRange.current = range;
+  }, [range]);
   const refreshRange = useCallback(
     (sync: boolean) => {
       const next = rangeNow();
       const [first, last] = rangeRef.current;
       if (next[0] === first && next[1] === last) return;
       rangeRef.current = next;
-      // From a scroll: drawn before this frame's paint, so no blank space shows.
-      if (sync) flushSync(() => setRange(next));
-      else setRange(next);
+      if (!sync) return setRange(next);
+      // From a scroll: while the entries drawn still cover the view, the new ones are drawn in
+      // slices between frames (the margin drawn ahead covers the wait), so drawing them never
+      // holds up the scrolling; once blank space would show, at once, before this frame's paint.
+      const drawn = offsetsRef.current;
+      const end = drawn[drawn.length - 1]!;
+      const [shownFirst, shownLast] = shownRange.current;
+      const covered =
+        drawn[shownFirst]! <= Math.max(0, band.current.top) &&
+        drawn[shownLast + 1]! >= Math.min(end, band.current.bottom);
+      if (covered) startTransition(() => setRange(next));
+      else flushSync(() => setRange(next));
     },
     [rangeNow],
   );
