@@ -20,6 +20,7 @@ export const routes: AppRoute[] = [
   { path: '/', screen: HomeScreen },
   { path: '/account-editor', screen: AccountEditor },
   { path: '/account-editor/:mode/:accountId', screen: AccountEditor },
+  { path: '/topup', screen: lazy(() => import('../screens/account/topup/TopUpScreen')) },
   { path: '/overview', screen: lazy(() => import('../screens/account/overview/AccountOverview')) },
   { path: '/account-actions', screen: lazy(() => import('../screens/account/actions/AccountActions')) },
   { path: '/password', screen: lazy(() => import('../screens/password/PasswordEditor')) },
