@@ -283,7 +283,7 @@ test.describe('in Arabic', () => {
     // The timeline runs down the right edge, beside the start of the rows.
     const entry = sessions.locator('.session-entry').first();
     const box = (await entry.boundingBox())!;
-    const dot = (await entry.locator('circle').last().boundingBox())!;
+    const dot = (await entry.locator('.session-dot circle').last().boundingBox())!;
     expect(dot.x + dot.width / 2).toBeGreaterThan(box.x + box.width - 24);
     const time = (await entry.locator('.session-time').first().boundingBox())!;
     expect(time.x + time.width).toBeLessThan(box.x + box.width - 40);
