@@ -26,3 +26,79 @@ describe('registerServices', () => {
     expect(registry.isRegistered(AccountManager)).toBe(true);
   });
 });
+
+/** The wiring table, row by row: type and kind, in the order of registration. */
+const registrationTable = [
+  ['App', 'singleton'],
+  ['AppEventBus', 'singleton'],
+  ['ServiceApi', 'singleton'],
+  ['AccountManager', 'singleton'],
+  ['AccountService', 'factory'],
+  ['ClientService', 'factory'],
+  ['TicketService', 'factory'],
+  ['InvoiceService', 'factory'],
+  ['RewardService', 'factory'],
+  ['AdvertisementService', 'factory'],
+  ['AttachmentService', 'factory'],
+  ['MarketplaceService', 'factory'],
+  ['PublicService', 'factory'],
+  ['NotificationsService', 'factory'],
+  ['AuthInterceptor', 'factory'],
+  ['GeneralInterceptor', 'singleton'],
+  ['ErrorInterceptor', 'singleton'],
+  ['LoginBloc', 'factory'],
+  ['AccountBloc', 'factory'],
+  ['ProfileBloc', 'factory'],
+  ['OverviewBloc', 'factory'],
+  ['TopupBloc', 'factory'],
+  ['PasswordBloc', 'factory'],
+  ['PackageBloc', 'factory'],
+  ['TrafficBloc', 'factory'],
+  ['TrafficSessionsBloc', 'factory'],
+  ['ExtraQuotaBloc', 'factory'],
+  ['ServiceProductsBloc', 'factory'],
+  ['ResellersBloc', 'factory'],
+  ['InvoicesBloc', 'factory'],
+  ['RewardsBloc', 'factory'],
+  ['TicketsBloc', 'factory'],
+  ['TicketDetailsBloc', 'factory'],
+  ['TicketEditorBloc', 'factory'],
+  ['NotificationsBloc', 'factory'],
+  ['TicketAttachmentsBloc', 'factory'],
+  ['AdvertisementBloc', 'factory'],
+  ['ProductsBloc', 'factory'],
+  ['PurchasedItemsBloc', 'factory'],
+] as const;
+
+/**
+ * Rows whose screens are still being built on their own branches. Each is reported as pending
+ * below; remove a name here when its screen lands (the table check then fails until it is gone).
+ */
+const registrationsNotYetLanded: readonly string[] = [
+  'TopupBloc',
+  'TrafficBloc',
+  'TrafficSessionsBloc',
+  'ServiceProductsBloc',
+  'TicketsBloc',
+  'TicketDetailsBloc',
+  'TicketEditorBloc',
+  'TicketAttachmentsBloc',
+  'ProductsBloc',
+];
+
+describe('the wiring table', () => {
+  const registry = new ServiceRegistry();
+  registerServices(registry);
+  const expected = registrationTable.map(([name, kind]) => ({ name, kind }));
+
+  it('holds the 39 rows in order and kind (less the pending ones), and nothing else', () => {
+    expect(registrationTable).toHaveLength(39);
+    for (const name of registrationsNotYetLanded) expect(expected.map((row) => row.name)).toContain(name);
+    expect(registry.registrations()).toEqual(expected.filter((row) => !registrationsNotYetLanded.includes(row.name)));
+  });
+
+  for (const name of registrationsNotYetLanded) {
+    const row = registrationTable.findIndex(([type]) => type === name) + 1;
+    it.todo(`registers ${name} (row ${row}): not landed yet`);
+  }
+});

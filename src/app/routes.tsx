@@ -9,24 +9,35 @@ export interface AppRoute {
 const AccountEditor = lazy(() => import('../screens/account/edit/AccountEditor'));
 
 /**
- * The route table, in order. Home is part of the first bundle; every other screen loads on
- * demand. The account editor also opens with its mode and account: "/account-editor/:mode/:accountId".
+ * The route table: the screens opened by name, in order. Home is part of the first bundle; every
+ * other screen loads on demand.
  */
-export const routes: AppRoute[] = [
+export const routeTable: AppRoute[] = [
   { path: '/', screen: HomeScreen },
   { path: '/account-editor', screen: AccountEditor },
-  { path: '/account-editor/:mode/:accountId', screen: AccountEditor },
   { path: '/overview', screen: lazy(() => import('../screens/account/overview/AccountOverview')) },
-  { path: '/account-actions', screen: lazy(() => import('../screens/account/actions/AccountActions')) },
-  { path: '/password', screen: lazy(() => import('../screens/password/PasswordEditor')) },
-  { path: '/package', screen: lazy(() => import('../screens/account/package/PackageScreen')) },
-  { path: '/extra-quota', screen: lazy(() => import('../screens/account/quota/ExtraQuotaScreen')) },
-  { path: '/invoices', screen: lazy(() => import('../screens/invoices/InvoicesScreen')) },
-  { path: '/rewards', screen: lazy(() => import('../screens/points/RewardsScreen')) },
-  { path: '/purchased-items', screen: lazy(() => import('../screens/market/purchased/PurchasedItemsScreen')) },
   { path: '/notifications', screen: lazy(() => import('../screens/notifications/NotificationsScreen')) },
   { path: '/resellers', screen: lazy(() => import('../screens/resellers/ResellersScreen')) },
   { path: '/settings', screen: lazy(() => import('../screens/settings/SettingsScreen')) },
   { path: '/pincode-editor', screen: lazy(() => import('../screens/settings/security/PinCodeEditor')) },
   { path: '/about', screen: lazy(() => import('../screens/about/AboutScreen')) },
+  { path: '/invoices', screen: lazy(() => import('../screens/invoices/InvoicesScreen')) },
+  { path: '/rewards', screen: lazy(() => import('../screens/points/RewardsScreen')) },
+  { path: '/password', screen: lazy(() => import('../screens/password/PasswordEditor')) },
+  { path: '/package', screen: lazy(() => import('../screens/account/package/PackageScreen')) },
+  { path: '/purchased-items', screen: lazy(() => import('../screens/market/purchased/PurchasedItemsScreen')) },
 ];
+
+/**
+ * Screens that are opened directly with their arguments, in the address (the account editor
+ * for a stored account) or its query (the extra quota with its price and balance, the account
+ * actions with the state of the automatic renewal). They are not opened by name.
+ */
+export const argumentRoutes: AppRoute[] = [
+  { path: '/account-editor/:mode/:accountId', screen: AccountEditor },
+  { path: '/account-actions', screen: lazy(() => import('../screens/account/actions/AccountActions')) },
+  { path: '/extra-quota', screen: lazy(() => import('../screens/account/quota/ExtraQuotaScreen')) },
+];
+
+/** Every route the app answers. */
+export const routes: AppRoute[] = [...routeTable, ...argumentRoutes];

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { argumentRoutes, routes, routeTable } from './routes';
+
+/** The screens opened by name, in the table's order. */
+const namedRoutes = [
+  '/',
+  '/account-editor',
+  '/topup',
+  '/overview',
+  '/service-products',
+  '/notifications',
+  '/resellers',
+  '/settings',
+  '/pincode-editor',
+  '/about',
+  '/tickets',
+  '/invoices',
+  '/rewards',
+  '/password',
+  '/package',
+  '/traffic',
+  '/products',
+  '/purchased-items',
+];
+
+/** The screens opened directly with their arguments (in the address or its query). */
+const withArguments = [
+  '/account-editor/:mode/:accountId',
+  '/account-actions',
+  '/extra-quota',
+  '/traffic/:year',
+  '/traffic/:year/:month',
+  '/traffic/:year/:month/:day',
+  '/traffic/:year/:month/:day/sessions',
+  '/ticket/:id',
+  '/ticket-editor/:id',
+];
+
+/**
+ * Routes whose screens are still being built on their own branches, reported as pending below.
+ * Remove a path here when its screen lands (the checks then fail until it is gone).
+ */
+const routesNotYetLanded: readonly string[] = [
+  '/topup',
+  '/service-products',
+  '/tickets',
+  '/traffic',
+  '/products',
+  '/traffic/:year',
+  '/traffic/:year/:month',
+  '/traffic/:year/:month/:day',
+  '/traffic/:year/:month/:day/sessions',
+  '/ticket/:id',
+  '/ticket-editor/:id',
+];
+
+const landed = (paths: readonly string[]) => paths.filter((path) => !routesNotYetLanded.includes(path));
+
+describe('the route table', () => {
+  it('holds the 18 named routes in order (less the pending ones)', () => {
+    expect(namedRoutes).toHaveLength(18);
+    expect(routeTable.map((route) => route.path)).toEqual(landed(namedRoutes));
+  });
+
+  it('keeps the routes opened with arguments apart, and the app answers exactly both lists', () => {
+    expect(argumentRoutes.map((route) => route.path)).toEqual(landed(withArguments));
+    expect(routes.map((route) => route.path)).toEqual([...landed(namedRoutes), ...landed(withArguments)]);
+    for (const path of routesNotYetLanded) expect([...namedRoutes, ...withArguments]).toContain(path);
+  });
+
+  for (const path of routesNotYetLanded) it.todo(`answers "${path}": not landed yet`);
+});
