@@ -6,6 +6,7 @@ import { AppEventBus } from '../data/network/client/AppEventBus';
 import { ServiceApi } from '../data/network/client/ServiceApi';
 import { ClientService } from '../data/network/services/ClientService';
 import { AccountManager } from '../data/local/AccountManager';
+import { notYetLanded } from './testing/notYetLanded';
 
 describe('registerServices', () => {
   it('shares the singletons and builds services anew over the one ServiceApi', () => {
@@ -70,21 +71,7 @@ const registrationTable = [
   ['PurchasedItemsBloc', 'factory'],
 ] as const;
 
-/**
- * Rows whose screens are still being built on their own branches. Each is reported as pending
- * below; remove a name here when its screen lands (the table check then fails until it is gone).
- */
-const registrationsNotYetLanded: readonly string[] = [
-  'TopupBloc',
-  'TrafficBloc',
-  'TrafficSessionsBloc',
-  'ServiceProductsBloc',
-  'TicketsBloc',
-  'TicketDetailsBloc',
-  'TicketEditorBloc',
-  'TicketAttachmentsBloc',
-  'ProductsBloc',
-];
+const registrationsNotYetLanded: readonly string[] = notYetLanded.registrations;
 
 describe('the wiring table', () => {
   const registry = new ServiceRegistry();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { argumentRoutes, routes, routeTable } from './routes';
+import { notYetLanded } from './testing/notYetLanded';
 
 /** The screens opened by name, in the table's order. */
 const namedRoutes = [
@@ -36,23 +37,7 @@ const withArguments = [
   '/ticket-editor/:id',
 ];
 
-/**
- * Routes whose screens are still being built on their own branches, reported as pending below.
- * Remove a path here when its screen lands (the checks then fail until it is gone).
- */
-const routesNotYetLanded: readonly string[] = [
-  '/topup',
-  '/service-products',
-  '/tickets',
-  '/traffic',
-  '/products',
-  '/traffic/:year',
-  '/traffic/:year/:month',
-  '/traffic/:year/:month/:day',
-  '/traffic/:year/:month/:day/sessions',
-  '/ticket/:id',
-  '/ticket-editor/:id',
-];
+const routesNotYetLanded: readonly string[] = notYetLanded.routes;
 
 const landed = (paths: readonly string[]) => paths.filter((path) => !routesNotYetLanded.includes(path));
 

@@ -1,0 +1,31 @@
+/**
+ * Screens still being built on their own branches: their registrations and routes. The wiring
+ * and route tests and the completeness journey report each as pending and check the rest; when
+ * a screen lands, remove its entries here (the checks fail until they are gone).
+ */
+export const notYetLanded = {
+  registrations: [
+    'TopupBloc',
+    'TrafficBloc',
+    'TrafficSessionsBloc',
+    'ServiceProductsBloc',
+    'TicketsBloc',
+    'TicketDetailsBloc',
+    'TicketEditorBloc',
+    'TicketAttachmentsBloc',
+    'ProductsBloc',
+  ],
+  routes: [
+    '/topup',
+    '/service-products',
+    '/tickets',
+    '/traffic',
+    '/products',
+    '/traffic/:year',
+    '/traffic/:year/:month',
+    '/traffic/:year/:month/:day',
+    '/traffic/:year/:month/:day/sessions',
+    '/ticket/:id',
+    '/ticket-editor/:id',
+  ],
+} as const satisfies Record<string, readonly string[]>;
