@@ -30,6 +30,10 @@ import { RewardsBloc } from '../screens/points/RewardsBloc';
 import { PurchasedItemsBloc } from '../screens/market/purchased/PurchasedItemsBloc';
 import { PackageBloc } from '../screens/account/package/PackageBloc';
 import { ExtraQuotaBloc } from '../screens/account/quota/ExtraQuotaBloc';
+import { TicketsBloc } from '../screens/tickets/list/TicketsBloc';
+import { TicketDetailsBloc } from '../screens/tickets/details/TicketDetailsBloc';
+import { TicketEditorBloc } from '../screens/tickets/edit/TicketEditorBloc';
+import { TicketAttachmentsBloc } from '../screens/tickets/details/TicketAttachmentsBloc';
 
 /**
  * The one wiring table of the app, in registration order. Nothing is built here: singletons
@@ -85,7 +89,11 @@ export function registerServices(registry: ServiceRegistry): void {
   r.registerFactory(ResellersBloc, () => new ResellersBloc(r.resolve(PublicService)));
   r.registerFactory(InvoicesBloc, () => new InvoicesBloc(r.resolve(InvoiceService)));
   r.registerFactory(RewardsBloc, () => new RewardsBloc(r.resolve(RewardService)));
+  r.registerFactory(TicketsBloc, () => new TicketsBloc(r.resolve(TicketService), r.resolve(AppEventBus)));
+  r.registerFactory(TicketDetailsBloc, () => new TicketDetailsBloc(r.resolve(TicketService), r.resolve(AppEventBus)));
+  r.registerFactory(TicketEditorBloc, () => new TicketEditorBloc(r.resolve(TicketService), r.resolve(AppEventBus)));
   r.registerFactory(NotificationsBloc, () => new NotificationsBloc());
+  r.registerFactory(TicketAttachmentsBloc, () => new TicketAttachmentsBloc(r.resolve(AttachmentService)));
   r.registerFactory(AdvertisementBloc, () => new AdvertisementBloc(r.resolve(AdvertisementService)));
   r.registerFactory(PurchasedItemsBloc, () => new PurchasedItemsBloc(r.resolve(MarketplaceService)));
 }

@@ -21,6 +21,7 @@ export const routeTable: AppRoute[] = [
   { path: '/settings', screen: lazy(() => import('../screens/settings/SettingsScreen')) },
   { path: '/pincode-editor', screen: lazy(() => import('../screens/settings/security/PinCodeEditor')) },
   { path: '/about', screen: lazy(() => import('../screens/about/AboutScreen')) },
+  { path: '/tickets', screen: lazy(() => import('../screens/tickets/list/TicketsScreen')) },
   { path: '/invoices', screen: lazy(() => import('../screens/invoices/InvoicesScreen')) },
   { path: '/rewards', screen: lazy(() => import('../screens/points/RewardsScreen')) },
   { path: '/password', screen: lazy(() => import('../screens/password/PasswordEditor')) },
@@ -31,12 +32,15 @@ export const routeTable: AppRoute[] = [
 /**
  * Screens that are opened directly with their arguments, in the address (the account editor
  * for a stored account) or its query (the extra quota with its price and balance, the account
- * actions with the state of the automatic renewal). They are not opened by name.
+ * actions with the state of the automatic renewal), a ticket's thread and the editor of a new
+ * ticket or a reply by the ticket's number. They are not opened by name.
  */
 export const argumentRoutes: AppRoute[] = [
   { path: '/account-editor/:mode/:accountId', screen: AccountEditor },
   { path: '/account-actions', screen: lazy(() => import('../screens/account/actions/AccountActions')) },
   { path: '/extra-quota', screen: lazy(() => import('../screens/account/quota/ExtraQuotaScreen')) },
+  { path: '/ticket/:id', screen: lazy(() => import('../screens/tickets/details/TicketDetailsScreen')) },
+  { path: '/ticket-editor/:id', screen: lazy(() => import('../screens/tickets/edit/TicketEditor')) },
 ];
 
 /** Every route the app answers. */

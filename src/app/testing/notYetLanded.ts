@@ -4,28 +4,15 @@
  * a screen lands, remove its entries here (the checks fail until they are gone).
  */
 export const notYetLanded = {
-  registrations: [
-    'TopupBloc',
-    'TrafficBloc',
-    'TrafficSessionsBloc',
-    'ServiceProductsBloc',
-    'TicketsBloc',
-    'TicketDetailsBloc',
-    'TicketEditorBloc',
-    'TicketAttachmentsBloc',
-    'ProductsBloc',
-  ],
+  registrations: ['TopupBloc', 'TrafficBloc', 'TrafficSessionsBloc', 'ServiceProductsBloc', 'ProductsBloc'],
   routes: [
     '/topup',
     '/service-products',
-    '/tickets',
     '/traffic',
     '/products',
     '/traffic/:year',
     '/traffic/:year/:month',
     '/traffic/:year/:month/:day',
     '/traffic/:year/:month/:day/sessions',
-    '/ticket/:id',
-    '/ticket-editor/:id',
   ],
 } as const satisfies Record<string, readonly string[]>;
