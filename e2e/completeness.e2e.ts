@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { notYetLanded } from '../src/app/testing/notYetLanded';
 import {
   accountCard,
+  accountEditorPage,
   addAccount,
   addFirstAccount,
   ahmed,
@@ -283,6 +284,31 @@ test('every entry opens a screen of its own; afterwards nothing stored or logged
     await expectShown(page, home);
   });
 
+  // The second account's password changed, then its login refused: the app asks for the new one.
+  const newPassword = 'Khaled-2027';
+  await test.step('password changed, login asked for again', async () => {
+    await cardAction(page, khaled.username, 'Change password');
+    const editor = await expectShown(page, screens.password.screen);
+    const typing = (id: string) => editor.getByTestId(id).locator('input:not(.cloned-input)');
+    await typing('password-current').fill(khaled.password);
+    await typing('password-new').fill(newPassword);
+    await typing('password-confirmation').fill(newPassword);
+    await editor.getByRole('button', { name: 'Change' }).click();
+    const success = dialog(page, 'Change password');
+    await expect(success).toContainText('Password changed successfully.');
+    await success.getByRole('button', { name: 'OK' }).click();
+    await expectShown(page, home);
+
+    await control('revoke-refresh-tokens', { username: khaled.username });
+    await accountCard(page, khaled.username).getByTestId('card-service').click();
+    const again = accountEditorPage(page);
+    await expect(again.getByText('Please enter the password of this account again to continue.')).toBeVisible();
+    await again.getByTestId('account-editor-password').locator('input').fill(newPassword);
+    await again.getByRole('button', { name: 'Add', exact: true }).click();
+    await expectCardLoaded(page, khaled.username);
+    await pageSettled(page);
+  });
+
   // A reload: the app reads its store again (and writes nothing in clear meanwhile).
   await page.reload();
   await expectCardLoaded(page, ahmed.username);
@@ -290,16 +316,14 @@ test('every entry opens a screen of its own; afterwards nothing stored or logged
   await test.step('no secret in clear', async () => {
     const secrets = await secretsFromSimulator();
     const kinds = (kind: string) => secrets.filter((s) => s.kind === kind).length;
-    // The journey handed out tokens for both accounts, renewed them and exchanged both logins.
+    // The journey exchanged three logins (one a renewed login with the changed password), handed
+    // out tokens for them and renewed the expired ones.
     expect(kinds('access token')).toBeGreaterThanOrEqual(4);
     expect(kinds('refresh token')).toBeGreaterThanOrEqual(4);
-    expect(kinds('client secret')).toBe(2);
-    expect(kinds('login password')).toBe(2);
-    const all = [
-      ...secrets,
-      { kind: 'login password', value: ahmed.password },
-      { kind: 'login password', value: khaled.password },
-    ];
+    expect(kinds('client secret')).toBe(3);
+    const values = secrets.map((s) => s.value);
+    expect(values).toEqual(expect.arrayContaining([ahmed.password, khaled.password, newPassword]));
+    const all = secrets;
 
     const stored = await storedTexts(page);
     // The search did reach the store file, the preferences and the key store.
@@ -317,5 +341,7 @@ test('every entry opens a screen of its own; afterwards nothing stored or logged
     expect(secretsIn(logged, all), 'logged in clear').toEqual([]);
     const urls = addresses.map((text, i) => ({ where: `address ${i + 1} ${text.slice(0, 80)}`, text }));
     expect(secretsIn(urls, all), 'in an address').toEqual([]);
+    const drawn = [{ where: 'the page', text: await page.content() }];
+    expect(secretsIn(drawn, all), 'in the page').toEqual([]);
   });
 });

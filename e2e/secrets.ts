@@ -51,6 +51,13 @@ export async function secretsFromSimulator(): Promise<Secret[]> {
       add('client secret', member(r.answer, 'result', 'client_secret'));
       add('login password', member(r.body, 'password'));
     }
+    // Any other password, secret or token the app sent (a changed password …).
+    if (typeof r.body === 'object' && r.body !== null) {
+      for (const [key, value] of Object.entries(r.body)) {
+        if (/password|secret|token/i.test(key) && typeof value === 'string' && value.trim().length >= 6)
+          add(key, value.trim());
+      }
+    }
   }
   return [...found].map(([value, kind]) => ({ kind, value }));
 }
