@@ -235,6 +235,40 @@ test('every entry opens a screen of its own; afterwards nothing stored or logged
   const from = screens.accountActions.screen;
   for (const [id, to] of actionEntries)
     await follow(page, `actions: ${id}`, actions.getByTestId(`actions-${id}`), to, from);
+  await test.step('tickets: a thread, its attachment, the reply and new-ticket editors', async () => {
+    await actions.getByTestId('actions-tickets').click();
+    const list = await expectShown(page, screens.tickets.screen);
+    // The answered ticket carries a picture.
+    const state = (await control(`state?username=${ahmed.username}`, undefined, 'GET')) as {
+      tickets: { id: number; status: string }[];
+    };
+    const answered = state.tickets.find((t) => t.status === 'Answered')!;
+    await list.locator(`[data-testid="ticket-card"][data-ticket-id="${answered.id}"]`).getByRole('button').click();
+    const thread = await expectShown(page, 'ticket-details-screen');
+    await expect(thread).toHaveAttribute('data-state', 'TicketLoaded');
+    await thread.getByTestId('ticket-header').getByRole('button', { name: 'Attachments' }).click();
+    await page.getByTestId('ticket-attachments').getByRole('button').first().click();
+    const viewer = page.getByTestId('ticket-image-viewer');
+    await expect(viewer.getByRole('img')).toHaveJSProperty('complete', true);
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await expect(viewer).toHaveCount(0);
+    for (const [open, title, back] of [
+      [thread.getByRole('button', { name: 'Send Reply' }), 'Send Reply', 'ticket-details-screen'],
+      [list.getByTestId('tickets-add'), 'Open new Ticket', screens.tickets.screen],
+    ] as const) {
+      if (back === screens.tickets.screen) {
+        await thread.locator('ion-back-button').first().click();
+        await expectShown(page, back);
+      }
+      await open.click();
+      const editor = await expectShown(page, 'ticket-editor');
+      await expect(editor.locator('ion-title').first()).toHaveText(title);
+      await editor.getByRole('button', { name: 'Close' }).click();
+      await expectShown(page, back);
+    }
+    await list.locator('ion-back-button').first().click();
+    await expectShown(page, from);
+  });
   await asksFirst(page, 'actions: auto renewal', actions.getByRole('switch'), 'Attention', from);
   await asksFirst(page, 'actions: delete', actions.getByTestId('actions-delete'), 'Deletion confirmation', from);
   await actions.locator('ion-back-button').first().click();
