@@ -95,6 +95,14 @@ async function follow(
   });
 }
 
+/** The page on display, once its entrance is over, which must be a `screen` (one of several such pages). */
+async function onDisplay(page: Page, screen: string): Promise<Locator> {
+  await pageSettled(page);
+  const shown = visiblePage(page);
+  await expect(shown).toHaveClass(new RegExp(`\\b${screen}\\b`));
+  return shown;
+}
+
 /** Opens the home drawer and returns the entry `name` in it. */
 async function drawerEntry(page: Page, name: string): Promise<Locator> {
   await visiblePage(page).getByTestId('home-menu').click();
@@ -214,6 +222,23 @@ test('every entry opens a screen of its own; afterwards nothing stored or logged
     ['Traffic overview', body.locator('.overview-chart-header'), screens.traffic],
   ];
   for (const [entry, tap, to] of dashboardEntries) await follow(page, `dashboard: ${entry}`, tap, to, dashboard);
+
+  await test.step('traffic: down to the sessions of a day and back', async () => {
+    await body.locator('.overview-chart-header').click();
+    for (let level = 0; level <= 2; level++) {
+      const report = await onDisplay(page, 'traffic-report-screen');
+      await expect(report).toHaveAttribute('data-level', String(level));
+      await report.getByTestId('traffic-record').first().click();
+    }
+    const sessions = await onDisplay(page, 'traffic-sessions-screen');
+    await expect(sessions.getByTestId('session-card').first()).toBeVisible();
+    for (const level of [2, 1, 0]) {
+      await page.goBack();
+      await expect(await onDisplay(page, 'traffic-report-screen')).toHaveAttribute('data-level', String(level));
+    }
+    await page.goBack();
+    await expectShown(page, dashboard);
+  });
 
   // The account actions: each row.
   await shown.getByRole('button', { name: 'Account actions' }).click();

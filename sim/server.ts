@@ -8,7 +8,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerApi } from './api.ts';
-import { langOf, lydNumber, lydText, dateText } from './format.ts';
+import { addDays, dateText, langOf, lydNumber, lydText, startOfDay } from './format.ts';
 import { ApiError, errorEnvelope, keyForStatus, type MessageKey } from './messages.ts';
 import { registerSite } from './site.ts';
 import { type Force, logEntries, multipartBodies, readMultipart, Simulator } from './runtime.ts';
@@ -147,6 +147,24 @@ function registerControl(app: FastifyInstance, sim: Simulator): void {
       accessTokenLifetimeSeconds: sim.tokens.accessTokenLifetimeSeconds,
       refreshReuseGraceSeconds: sim.tokens.refreshReuseGraceSeconds,
     };
+  });
+
+  // A day with many sessions (long lists): { username, date?: "yyyy-MM-dd" (yesterday), sessions?: 1000 }.
+  app.post('/__control/busy-day', async (request, reply) => {
+    const body = (request.body ?? {}) as { username?: unknown; date?: unknown; sessions?: unknown };
+    if (typeof body.username !== 'string') return badControl(reply, '"username" must be text.');
+    const sub = sim.world.subscribers.get(body.username.trim().toLowerCase());
+    if (!sub?.traffic) return badControl(reply, `"${body.username}" has no traffic.`);
+    const yesterday = addDays(startOfDay(new Date()), -1);
+    const date = body.date === undefined ? dateText(yesterday) : body.date;
+    if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(date) || !(date < dateText(new Date())))
+      return badControl(reply, '"date" must be a day before today, "yyyy-MM-dd".');
+    const sessions = body.sessions ?? 1000;
+    if (typeof sessions !== 'number' || !Number.isInteger(sessions) || sessions < 1 || sessions > 5000)
+      return badControl(reply, '"sessions" must be a whole number from 1 to 5000.');
+    sub.traffic = { ...sub.traffic, busyDays: { ...sub.traffic.busyDays, [date]: sessions } };
+    const [year, month, day] = date.split('-');
+    return { ok: true, date, sessions, keys: { year, month, day } };
   });
 
   app.get('/__control/requests', async () => ({

@@ -83,6 +83,8 @@ export interface TrafficProfile {
   offline?: { from: Date; to: Date }[];
   /** Average download per hour online, in GB. */
   intensity: number;
+  /** Days ("yyyy-MM-dd") with this many short sessions instead of the usual few (long lists). */
+  busyDays?: Record<string, number>;
 }
 
 export interface Subscriber {

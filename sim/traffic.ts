@@ -63,6 +63,8 @@ export function sessionsOn(profile: TrafficProfile, day: Date, now: Date): Sessi
   if (dayStart > end) return [];
 
   const random = randomFrom(`${profile.seed}:${dateText(dayStart)}`);
+  const busy = profile.busyDays?.[dateText(dayStart)];
+  if (busy !== undefined && dayStart < today) return busySessions(profile, random, dayStart, busy);
   if (random() < 0.06) return []; // the router was off all day
   const daysAgo = Math.round((today.getTime() - dayStart.getTime()) / DAY);
   // Two days ago always ends with a session past midnight; earlier days now and then.
@@ -109,6 +111,22 @@ export function sessionsOn(profile: TrafficProfile, day: Date, now: Date): Sessi
     closed.push({ ...open, stop: null });
   }
   return closed;
+}
+
+/**
+ * A day of `count` short sessions spread evenly from midnight to midnight (a line that drops
+ * its connection again and again); the last one runs a little past midnight.
+ */
+function busySessions(profile: TrafficProfile, random: () => number, dayStart: Date, count: number): Session[] {
+  const slot = DAY / count;
+  const sessions: Session[] = [];
+  for (let i = 0; i < count; i++) {
+    const start = new Date(Math.round((dayStart.getTime() + i * slot) / 1000) * 1000);
+    const length = i === count - 1 ? slot + 20 * MINUTE : slot * between(random, 0.5, 0.9);
+    const stop = new Date(Math.round((start.getTime() + length) / 1000) * 1000);
+    sessions.push(withBytes(profile, random, start, stop));
+  }
+  return sessions;
 }
 
 function totalsOf(sessions: Session[], now: Date): Totals {

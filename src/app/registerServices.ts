@@ -30,6 +30,8 @@ import { RewardsBloc } from '../screens/points/RewardsBloc';
 import { PurchasedItemsBloc } from '../screens/market/purchased/PurchasedItemsBloc';
 import { PackageBloc } from '../screens/account/package/PackageBloc';
 import { ExtraQuotaBloc } from '../screens/account/quota/ExtraQuotaBloc';
+import { TrafficBloc } from '../screens/traffic/TrafficBloc';
+import { TrafficSessionsBloc } from '../screens/traffic/sessions/TrafficSessionsBloc';
 import { TicketsBloc } from '../screens/tickets/list/TicketsBloc';
 import { TicketDetailsBloc } from '../screens/tickets/details/TicketDetailsBloc';
 import { TicketEditorBloc } from '../screens/tickets/edit/TicketEditorBloc';
@@ -85,6 +87,8 @@ export function registerServices(registry: ServiceRegistry): void {
   );
   r.registerFactory(PasswordBloc, () => new PasswordBloc(r.resolve(ClientService)));
   r.registerFactory(PackageBloc, () => new PackageBloc(r.resolve(ClientService), r.resolve(AppEventBus)));
+  r.registerFactory(TrafficBloc, () => new TrafficBloc(r.resolve(ClientService)));
+  r.registerFactory(TrafficSessionsBloc, () => new TrafficSessionsBloc(r.resolve(ClientService)));
   r.registerFactory(ExtraQuotaBloc, () => new ExtraQuotaBloc(r.resolve(ClientService), r.resolve(AppEventBus)));
   r.registerFactory(ResellersBloc, () => new ResellersBloc(r.resolve(PublicService)));
   r.registerFactory(InvoicesBloc, () => new InvoicesBloc(r.resolve(InvoiceService)));

@@ -7,6 +7,8 @@ export interface AppRoute {
 }
 
 const AccountEditor = lazy(() => import('../screens/account/edit/AccountEditor'));
+/** Every level of the traffic report is the same screen, each at an address of its own. */
+const TrafficReportScreen = lazy(() => import('../screens/traffic/TrafficReportScreen'));
 
 /**
  * The route table: the screens opened by name, in order. Home is part of the first bundle; every
@@ -26,6 +28,7 @@ export const routeTable: AppRoute[] = [
   { path: '/rewards', screen: lazy(() => import('../screens/points/RewardsScreen')) },
   { path: '/password', screen: lazy(() => import('../screens/password/PasswordEditor')) },
   { path: '/package', screen: lazy(() => import('../screens/account/package/PackageScreen')) },
+  { path: '/traffic', screen: TrafficReportScreen },
   { path: '/purchased-items', screen: lazy(() => import('../screens/market/purchased/PurchasedItemsScreen')) },
 ];
 
@@ -33,12 +36,21 @@ export const routeTable: AppRoute[] = [
  * Screens that are opened directly with their arguments, in the address (the account editor
  * for a stored account) or its query (the extra quota with its price and balance, the account
  * actions with the state of the automatic renewal), a ticket's thread and the editor of a new
- * ticket or a reply by the ticket's number. They are not opened by name.
+ * ticket or a reply by the ticket's number, and the traffic report's levels below "/traffic" with
+ * their date keys ("/traffic/:year/:month", a day's sessions at "/traffic/:year/:month/:day/sessions").
+ * They are not opened by name.
  */
 export const argumentRoutes: AppRoute[] = [
   { path: '/account-editor/:mode/:accountId', screen: AccountEditor },
   { path: '/account-actions', screen: lazy(() => import('../screens/account/actions/AccountActions')) },
   { path: '/extra-quota', screen: lazy(() => import('../screens/account/quota/ExtraQuotaScreen')) },
+  { path: '/traffic/:year', screen: TrafficReportScreen },
+  { path: '/traffic/:year/:month', screen: TrafficReportScreen },
+  { path: '/traffic/:year/:month/:day', screen: TrafficReportScreen },
+  {
+    path: '/traffic/:year/:month/:day/sessions',
+    screen: lazy(() => import('../screens/traffic/sessions/TrafficSessionsScreen')),
+  },
   { path: '/ticket/:id', screen: lazy(() => import('../screens/tickets/details/TicketDetailsScreen')) },
   { path: '/ticket-editor/:id', screen: lazy(() => import('../screens/tickets/edit/TicketEditor')) },
 ];

@@ -21,6 +21,8 @@ export const labelsEn: Table = {
   close: 'Close',
   phone: 'Phone',
   fax: 'Fax',
+  // Traffic report
+  quota_forecast: 'At this pace your quota lasts until %s',
 };
 
 export const labelsAr: Table = {
@@ -39,6 +41,8 @@ export const labelsAr: Table = {
   close: 'إغلاق',
   phone: 'الهاتف',
   fax: 'الفاكس',
+  // Traffic report
+  quota_forecast: 'بهذا المعدل تكفي سعتك حتى %s',
 };
 
 export const labels: Readonly<Record<string, Table>> = { en: labelsEn, ar: labelsAr };

@@ -4,15 +4,6 @@
  * a screen lands, remove its entries here (the checks fail until they are gone).
  */
 export const notYetLanded = {
-  registrations: ['TopupBloc', 'TrafficBloc', 'TrafficSessionsBloc', 'ServiceProductsBloc', 'ProductsBloc'],
-  routes: [
-    '/topup',
-    '/service-products',
-    '/traffic',
-    '/products',
-    '/traffic/:year',
-    '/traffic/:year/:month',
-    '/traffic/:year/:month/:day',
-    '/traffic/:year/:month/:day/sessions',
-  ],
+  registrations: ['TopupBloc', 'ServiceProductsBloc', 'ProductsBloc'],
+  routes: ['/topup', '/service-products', '/products'],
 } as const satisfies Record<string, readonly string[]>;

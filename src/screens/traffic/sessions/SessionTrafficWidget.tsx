@@ -1,0 +1,140 @@
+import { memo, useId, useState } from 'react';
+import { SideLinePainter } from '../../../components/painters';
+import { useStrings } from '../../../localization/context';
+import { AppColors } from '../../../resources/AppColors';
+import { arrowDownIcon, arrowUpIcon, clockIcon, dropDownIcon, sessionEndIcon } from '../../../resources/icons';
+import type { SessionTrafficRecord } from '../../../shared/models/traffic';
+import { MaskIcon, SimpleTile } from '../SimpleTile';
+import { Figure } from '../TrafficRecordWidget';
+import { sessionTimesOf } from './sessionTimes';
+
+const elementTiming = { elementtiming: 'traffic-session' } as Record<string, string>;
+
+export interface SessionTrafficWidgetProps {
+  record: SessionTrafficRecord;
+  /** The last entry of the list: no line below its dot, and a larger dot. */
+  isLast: boolean;
+}
+
+function UploadLabel({ text }: { text: string }) {
+  return (
+    <span className="traffic-tile-label">
+      <MaskIcon icon={arrowUpIcon} size={12} color={AppColors.accent} />
+      {text}
+    </span>
+  );
+}
+
+function DownloadLabel({ text }: { text: string }) {
+  return (
+    <span className="traffic-tile-label">
+      <MaskIcon icon={arrowDownIcon} size={12} color={AppColors.success} />
+      {text}
+    </span>
+  );
+}
+
+/**
+ * One session on the day's timeline: its start (and end) time, a card with its total and free
+ * traffic whose summary row opens the upload and download details, and its duration.
+ */
+export const SessionTrafficWidget = memo(function SessionTrafficWidget({ record, isLast }: SessionTrafficWidgetProps) {
+  const strings = useStrings();
+  // The entry's own expansion, collapsed at first; other entries are not touched by it.
+  const [expanded, setExpanded] = useState(false);
+  const detailsId = useId();
+  const times = sessionTimesOf(record);
+  const upload = strings.get('upload');
+  const download = strings.get('download');
+
+  return (
+    <SideLinePainter isLast={isLast} className="session-entry">
+      <div className="session-times">
+        {/* Element timing: when the first entry is drawn (the long-list benchmark reads it). */}
+        <bdi dir="ltr" className="session-time" {...elementTiming}>
+          {times.start}
+        </bdi>
+        {times.end !== undefined && (
+          <>
+            <MaskIcon icon={sessionEndIcon} size={14} className="session-end-glyph" />
+            <bdi dir="ltr" className="session-time session-time-end">
+              {times.end}
+            </bdi>
+          </>
+        )}
+      </div>
+      <div className="session-card" data-testid="session-card">
+        <button
+          type="button"
+          className="session-summary"
+          aria-expanded={expanded}
+          aria-controls={detailsId}
+          onClick={() => setExpanded((open) => !open)}
+          data-testid="session-summary"
+        >
+          <SimpleTile
+            className="session-summary-side"
+            spacing={4}
+            label={<span className="session-summary-label">{strings.get('total')}</span>}
+            value={<Figure text={record.total} className="session-summary-value" />}
+          />
+          <SimpleTile
+            className="session-summary-middle"
+            spacing={2}
+            label={<span className="session-summary-divider" aria-hidden="true" />}
+            value={<MaskIcon icon={dropDownIcon} size={20} className="session-expand-arrow" />}
+          />
+          <SimpleTile
+            className="session-summary-side"
+            spacing={4}
+            label={<span className="session-summary-label">{strings.get('free_total')}</span>}
+            value={<Figure text={record.freeTotal} className="session-summary-value" />}
+          />
+        </button>
+        <div className="session-summary-gap" aria-hidden="true" />
+        <div id={detailsId} className="session-details" hidden={!expanded} data-testid="session-details">
+          {expanded && (
+            <>
+              <div className="session-details-strip">
+                <SimpleTile
+                  spacing={10}
+                  alignment="end"
+                  label={<UploadLabel text={upload} />}
+                  value={<Figure text={record.acctinputoctets} />}
+                />
+                <SimpleTile
+                  spacing={10}
+                  alignment="end"
+                  label={<DownloadLabel text={download} />}
+                  value={<Figure text={record.acctoutputoctets} />}
+                />
+                <span className="session-details-gap" aria-hidden="true" />
+                <div className="session-details-free" role="group" aria-label={strings.get('free_total')}>
+                  <SimpleTile
+                    spacing={10}
+                    alignment="end"
+                    label={<UploadLabel text={upload} />}
+                    value={<Figure text={record.freeUpload} />}
+                  />
+                  <SimpleTile
+                    spacing={10}
+                    alignment="end"
+                    label={<DownloadLabel text={download} />}
+                    value={<Figure text={record.freeDownload} />}
+                  />
+                </div>
+              </div>
+              <div className="session-details-band" aria-hidden="true" />
+            </>
+          )}
+        </div>
+        <div className="session-duration">
+          <MaskIcon icon={clockIcon} size={18} color={AppColors.success} />
+          <bdi dir="ltr" className="session-duration-text">
+            {record.acctsessiontime}
+          </bdi>
+        </div>
+      </div>
+    </SideLinePainter>
+  );
+});
