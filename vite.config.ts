@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { ocrFilesPlugin } from './tools/ocr-files.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ocrFilesPlugin()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   // Pre-bundled up front so a first test run does not reload when a component loaded on demand first appears.
   optimizeDeps: {

@@ -390,6 +390,11 @@ test('every entry opens a screen of its own; afterwards nothing stored or logged
     expect(places).toContain('data.db');
     expect(places).toContain('CapacitorStorage.PIN_CODE_KEY');
     expect(places).toContain('nuvorest-keys');
+    // Where a service worker runs, its caches were searched too.
+    const workers = await page.evaluate(async () =>
+      'serviceWorker' in navigator ? (await navigator.serviceWorker.getRegistrations()).length : 0,
+    );
+    if (workers > 0) expect(places).toContain('Cache Storage');
     const pin: StoredText[] = stored.filter((s) => s.text.includes('123456'));
     expect(pin.map((s) => `the PIN in ${s.where}`)).toEqual([]);
     expect(secretsIn(stored, all), 'stored in clear').toEqual([]);

@@ -87,6 +87,9 @@ export const demoVouchers: DemoVoucher[] = [
   { number: '7391046285013', amount: 50, used: true },
   { number: '7391046285020', amount: 20, used: true },
   { number: '7391046285037', amount: 100, used: true },
+  // Printed on the sample cards that the scanner's journeys show the camera.
+  { number: '2065195095955', amount: 20, used: false },
+  { number: '8454033148275', amount: 50, used: false },
 ];
 
 const passwordOf = (username: string) => demoLogins.find((l) => l.username === username)?.password ?? '';

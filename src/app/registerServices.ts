@@ -22,6 +22,7 @@ import { NotificationsBloc } from '../screens/notifications/NotificationsBloc';
 import { AccountBloc } from '../screens/account/list/AccountBloc';
 import { ProfileBloc } from '../screens/account/actions/ProfileBloc';
 import { OverviewBloc } from '../screens/account/overview/OverviewBloc';
+import { TopupBloc } from '../screens/account/topup/TopupBloc';
 import { PasswordBloc } from '../screens/password/PasswordBloc';
 import { AdvertisementBloc } from '../screens/ads/AdvertisementBloc';
 import { ResellersBloc } from '../screens/resellers/ResellersBloc';
@@ -85,6 +86,7 @@ export function registerServices(registry: ServiceRegistry): void {
     OverviewBloc,
     () => new OverviewBloc(r.resolve(ClientService), r.resolve(AccountManager), r.resolve(AppEventBus)),
   );
+  r.registerFactory(TopupBloc, () => new TopupBloc(r.resolve(ClientService), r.resolve(AppEventBus)));
   r.registerFactory(PasswordBloc, () => new PasswordBloc(r.resolve(ClientService)));
   r.registerFactory(PackageBloc, () => new PackageBloc(r.resolve(ClientService), r.resolve(AppEventBus)));
   r.registerFactory(TrafficBloc, () => new TrafficBloc(r.resolve(ClientService)));

@@ -17,6 +17,7 @@ const TrafficReportScreen = lazy(() => import('../screens/traffic/TrafficReportS
 export const routeTable: AppRoute[] = [
   { path: '/', screen: HomeScreen },
   { path: '/account-editor', screen: AccountEditor },
+  { path: '/topup', screen: lazy(() => import('../screens/account/topup/TopUpScreen')) },
   { path: '/overview', screen: lazy(() => import('../screens/account/overview/AccountOverview')) },
   { path: '/notifications', screen: lazy(() => import('../screens/notifications/NotificationsScreen')) },
   { path: '/resellers', screen: lazy(() => import('../screens/resellers/ResellersScreen')) },

@@ -23,6 +23,11 @@ export const labelsEn: Table = {
   fax: 'Fax',
   // Traffic report
   quota_forecast: 'At this pace your quota lasts until %s',
+  // Top-up and voucher scanner
+  read_from_picture: 'Read from a picture',
+  no_voucher_in_picture: 'No 13-digit voucher number was found in this picture.',
+  voucher_read_from_picture: 'Read from the picture: check the number before you top up.',
+  scanner_unavailable: 'The scanner could not start. Type the voucher number instead.',
 };
 
 export const labelsAr: Table = {
@@ -43,6 +48,11 @@ export const labelsAr: Table = {
   fax: 'الفاكس',
   // Traffic report
   quota_forecast: 'بهذا المعدل تكفي سعتك حتى %s',
+  // Top-up and voucher scanner
+  read_from_picture: 'قراءة من صورة',
+  no_voucher_in_picture: 'لم يُعثر على رقم كرت من 13 رقماً في هذه الصورة.',
+  voucher_read_from_picture: 'تمت القراءة من الصورة: تحقق من الرقم قبل التعبئة.',
+  scanner_unavailable: 'تعذر تشغيل الماسح. اكتب رقم الكرت بدلاً من ذلك.',
 };
 
 export const labels: Readonly<Record<string, Table>> = { en: labelsEn, ar: labelsAr };

@@ -4,6 +4,6 @@
  * a screen lands, remove its entries here (the checks fail until they are gone).
  */
 export const notYetLanded = {
-  registrations: ['TopupBloc', 'ServiceProductsBloc', 'ProductsBloc'],
-  routes: ['/topup', '/service-products', '/products'],
+  registrations: ['ServiceProductsBloc', 'ProductsBloc'],
+  routes: ['/service-products', '/products'],
 } as const satisfies Record<string, readonly string[]>;
