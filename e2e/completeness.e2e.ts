@@ -326,6 +326,26 @@ test('every entry opens a screen of its own; afterwards nothing stored or logged
       shown = await expectShown(page, dashboard);
     });
   }
+  if (!pending(screens.products.route)) {
+    await test.step('a purchase', async () => {
+      await body.getByRole('button', { name: 'Market' }).click();
+      const market = await expectShown(page, screens.products.screen);
+      const name = 'Nuvorest Gift Card 25 LYD';
+      await market
+        .locator('.product-card', { hasText: name })
+        .getByRole('button', { name: `Buy: ${name}` })
+        .click();
+      const sheet = dialog(page, 'Confirm Purchase');
+      await sheet.getByRole('checkbox', { name: 'I agree to Terms and Conditions' }).check();
+      await sheet.getByRole('button', { name: 'Confirm' }).click();
+      await enterPin(page);
+      const success = dialog(page, 'You have successfully purchased the product.');
+      await success.getByRole('button', { name: 'OK' }).click();
+      await expect(success).toHaveCount(0);
+      await market.locator('ion-back-button').first().click();
+      shown = await expectShown(page, dashboard);
+    });
+  }
   await shown.locator('ion-back-button').first().click();
   await expectShown(page, home);
 
