@@ -21,6 +21,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}`,
     trace: 'retain-on-failure',
     launchOptions,
+    // No service worker: every journey starts on the build under test, with nothing kept from
+    // an earlier run. The web-app journey allows it for itself.
+    serviceWorkers: 'block',
     // Steady pages (the pulsing add button, transitions) make clicks deterministic.
     contextOptions: { reducedMotion: 'reduce' },
   },

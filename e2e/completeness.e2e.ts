@@ -1,5 +1,4 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { notYetLanded } from '../src/app/testing/notYetLanded';
 import {
   accountCard,
   accountEditorPage,
@@ -8,6 +7,7 @@ import {
   ahmed,
   cardAction,
   control,
+  demoPin,
   dialog,
   enterPin,
   expectCardLoaded,
@@ -60,12 +60,9 @@ const screens = {
   invoices: { route: '/invoices', screen: 'invoices-screen', title: 'Invoices' },
 } as const;
 
-const pending = (route: string) => (notYetLanded.routes as readonly string[]).includes(route);
-
 /**
  * Taps `tap` on the screen `from` and checks where it leads: the destination's screen with its
  * title, then back to `from`; or the address handed to the link gate, `from` staying in view.
- * A destination still to land is reported as pending and not tapped.
  */
 async function follow(
   page: Page,
@@ -75,10 +72,6 @@ async function follow(
   from: string,
 ): Promise<void> {
   await test.step(entry, async () => {
-    if ('route' in to && pending(to.route)) {
-      test.info().annotations.push({ type: 'pending', description: `${entry} → ${to.route}: not landed yet` });
-      return;
-    }
     const tap = typeof target === 'function' ? await target() : target;
     if ('external' in to) {
       const before = (await openedLinks(page)).length;
@@ -89,6 +82,8 @@ async function follow(
     }
     await tap.click();
     const shown = await expectShown(page, to.screen);
+    const address = new RegExp(`^${to.route.replace(/:[^/]+/g, '[^/]+')}$`);
+    expect(new URL(page.url()).pathname, entry).toMatch(address);
     await expect(shown.locator('ion-title').first(), entry).toHaveText(to.title);
     await shown.locator('ion-back-button').first().click();
     await expectShown(page, from);
@@ -311,41 +306,37 @@ test('every entry opens a screen of its own; afterwards nothing stored or logged
     await success.getByRole('button', { name: 'OK' }).click();
     shown = await expectShown(page, dashboard);
   });
-  if (!pending(screens.topup.route)) {
-    await test.step('top-up', async () => {
-      await card('Deposit').getByRole('button', { name: 'Top up' }).click();
-      const topup = await expectShown(page, screens.topup.screen);
-      const pad = topup.locator('.number-pad');
-      for (const digit of '4820193746510') await pad.getByRole('button', { name: digit, exact: true }).click();
-      await topup.locator('.topup-submit').click();
-      await enterPin(page);
-      const success = dialog(page, 'Redeem Voucher');
-      await expect(success.getByText("You've successfully recharged your account.")).toBeVisible();
-      await success.getByRole('button', { name: 'OK' }).click();
-      await topup.locator('ion-back-button').first().click();
-      shown = await expectShown(page, dashboard);
-    });
-  }
-  if (!pending(screens.products.route)) {
-    await test.step('a purchase', async () => {
-      await body.getByRole('button', { name: 'Market' }).click();
-      const market = await expectShown(page, screens.products.screen);
-      const name = 'Nuvorest Gift Card 25 LYD';
-      await market
-        .locator('.product-card', { hasText: name })
-        .getByRole('button', { name: `Buy: ${name}` })
-        .click();
-      const sheet = dialog(page, 'Confirm Purchase');
-      await sheet.getByRole('checkbox', { name: 'I agree to Terms and Conditions' }).check();
-      await sheet.getByRole('button', { name: 'Confirm' }).click();
-      await enterPin(page);
-      const success = dialog(page, 'You have successfully purchased the product.');
-      await success.getByRole('button', { name: 'OK' }).click();
-      await expect(success).toHaveCount(0);
-      await market.locator('ion-back-button').first().click();
-      shown = await expectShown(page, dashboard);
-    });
-  }
+  await test.step('top-up', async () => {
+    await card('Deposit').getByRole('button', { name: 'Top up' }).click();
+    const topup = await expectShown(page, screens.topup.screen);
+    const pad = topup.locator('.number-pad');
+    for (const digit of '4820193746510') await pad.getByRole('button', { name: digit, exact: true }).click();
+    await topup.locator('.topup-submit').click();
+    await enterPin(page);
+    const success = dialog(page, 'Redeem Voucher');
+    await expect(success.getByText("You've successfully recharged your account.")).toBeVisible();
+    await success.getByRole('button', { name: 'OK' }).click();
+    await topup.locator('ion-back-button').first().click();
+    shown = await expectShown(page, dashboard);
+  });
+  await test.step('a purchase', async () => {
+    await body.getByRole('button', { name: 'Market' }).click();
+    const market = await expectShown(page, screens.products.screen);
+    const name = 'Nuvorest Gift Card 25 LYD';
+    await market
+      .locator('.product-card', { hasText: name })
+      .getByRole('button', { name: `Buy: ${name}` })
+      .click();
+    const sheet = dialog(page, 'Confirm Purchase');
+    await sheet.getByRole('checkbox', { name: 'I agree to Terms and Conditions' }).check();
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await enterPin(page);
+    const success = dialog(page, 'You have successfully purchased the product.');
+    await success.getByRole('button', { name: 'OK' }).click();
+    await expect(success).toHaveCount(0);
+    await market.locator('ion-back-button').first().click();
+    shown = await expectShown(page, dashboard);
+  });
   await shown.locator('ion-back-button').first().click();
   await expectShown(page, home);
 
@@ -415,7 +406,9 @@ test('every entry opens a screen of its own; afterwards nothing stored or logged
       'serviceWorker' in navigator ? (await navigator.serviceWorker.getRegistrations()).length : 0,
     );
     if (workers > 0) expect(places).toContain('Cache Storage');
-    const pin: StoredText[] = stored.filter((s) => s.text.includes('123456'));
+    // The PIN in any store of data (the service worker's caches hold the build's own files, whose
+    // code may hold any run of digits; they are searched for the secrets below).
+    const pin: StoredText[] = stored.filter((s) => !s.where.startsWith('Cache Storage') && s.text.includes(demoPin));
     expect(pin.map((s) => `the PIN in ${s.where}`)).toEqual([]);
     expect(secretsIn(stored, all), 'stored in clear').toEqual([]);
 

@@ -14,6 +14,7 @@ import { OverlayHost } from '../utils/OverlayHost';
 import { LoadingWidget } from '../components/LoadingWidget';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { FreshScreen } from './FreshScreen';
+import { RouteGate } from './RouteGate';
 
 /** Lets code outside the screens push routes, and opens the route a tapped notification asked for. */
 function NavigatorBridge() {
@@ -63,11 +64,13 @@ export function MyApp() {
                 path={path}
                 element={
                   <FreshScreen path={path}>
-                    <ScreenErrorBoundary>
-                      <Suspense fallback={<RouteFallback />}>
-                        <Screen />
-                      </Suspense>
-                    </ScreenErrorBoundary>
+                    <RouteGate path={path} fallback={<RouteFallback />}>
+                      <ScreenErrorBoundary>
+                        <Suspense fallback={<RouteFallback />}>
+                          <Screen />
+                        </Suspense>
+                      </ScreenErrorBoundary>
+                    </RouteGate>
                   </FreshScreen>
                 }
               />

@@ -1,7 +1,9 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { ionicSettings, startUp } from './startup';
 import { MyApp } from './MyApp';
+import { startServiceWorker } from './serviceWorker';
 
 // The toolkit's binding comes first; the look follows the platform (?ionic:mode= forces one).
 // A phone set to reduce motion gets no sliding pages or growing sheets, like the app's own
@@ -9,5 +11,9 @@ import { MyApp } from './MyApp';
 setupIonicReact(ionicSettings(typeof matchMedia === 'function' ? matchMedia : undefined));
 
 void startUp().then(() => {
-  createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  // Drawn as a transition, the first screen is built in short slices that leave the page
+  // responsive, instead of one long task.
+  startTransition(() => root.render(<MyApp />));
+  startServiceWorker();
 });

@@ -6,7 +6,6 @@ import { AppEventBus } from '../data/network/client/AppEventBus';
 import { ServiceApi } from '../data/network/client/ServiceApi';
 import { ClientService } from '../data/network/services/ClientService';
 import { AccountManager } from '../data/local/AccountManager';
-import { notYetLanded } from './testing/notYetLanded';
 
 describe('registerServices', () => {
   it('shares the singletons and builds services anew over the one ServiceApi', () => {
@@ -71,21 +70,11 @@ const registrationTable = [
   ['PurchasedItemsBloc', 'factory'],
 ] as const;
 
-const registrationsNotYetLanded: readonly string[] = notYetLanded.registrations;
-
 describe('the wiring table', () => {
-  const registry = new ServiceRegistry();
-  registerServices(registry);
-  const expected = registrationTable.map(([name, kind]) => ({ name, kind }));
-
-  it('holds the 39 rows in order and kind (less the pending ones), and nothing else', () => {
+  it('holds the 39 rows in order and kind, and nothing else', () => {
+    const registry = new ServiceRegistry();
+    registerServices(registry);
     expect(registrationTable).toHaveLength(39);
-    for (const name of registrationsNotYetLanded) expect(expected.map((row) => row.name)).toContain(name);
-    expect(registry.registrations()).toEqual(expected.filter((row) => !registrationsNotYetLanded.includes(row.name)));
+    expect(registry.registrations()).toEqual(registrationTable.map(([name, kind]) => ({ name, kind })));
   });
-
-  for (const name of registrationsNotYetLanded) {
-    const row = registrationTable.findIndex(([type]) => type === name) + 1;
-    it.todo(`registers ${name} (row ${row}): not landed yet`);
-  }
 });

@@ -31,6 +31,8 @@ import { RewardsBloc } from '../screens/points/RewardsBloc';
 import { PurchasedItemsBloc } from '../screens/market/purchased/PurchasedItemsBloc';
 import { PackageBloc } from '../screens/account/package/PackageBloc';
 import { ExtraQuotaBloc } from '../screens/account/quota/ExtraQuotaBloc';
+import { ServiceProductsBloc } from '../screens/service_products/ServiceProductsBloc';
+import { ProductsBloc } from '../screens/market/products/ProductsBloc';
 import { TrafficBloc } from '../screens/traffic/TrafficBloc';
 import { TrafficSessionsBloc } from '../screens/traffic/sessions/TrafficSessionsBloc';
 import { TicketsBloc } from '../screens/tickets/list/TicketsBloc';
@@ -92,6 +94,7 @@ export function registerServices(registry: ServiceRegistry): void {
   r.registerFactory(TrafficBloc, () => new TrafficBloc(r.resolve(ClientService)));
   r.registerFactory(TrafficSessionsBloc, () => new TrafficSessionsBloc(r.resolve(ClientService)));
   r.registerFactory(ExtraQuotaBloc, () => new ExtraQuotaBloc(r.resolve(ClientService), r.resolve(AppEventBus)));
+  r.registerFactory(ServiceProductsBloc, () => new ServiceProductsBloc(r.resolve(PublicService)));
   r.registerFactory(ResellersBloc, () => new ResellersBloc(r.resolve(PublicService)));
   r.registerFactory(InvoicesBloc, () => new InvoicesBloc(r.resolve(InvoiceService)));
   r.registerFactory(RewardsBloc, () => new RewardsBloc(r.resolve(RewardService)));
@@ -101,5 +104,6 @@ export function registerServices(registry: ServiceRegistry): void {
   r.registerFactory(NotificationsBloc, () => new NotificationsBloc());
   r.registerFactory(TicketAttachmentsBloc, () => new TicketAttachmentsBloc(r.resolve(AttachmentService)));
   r.registerFactory(AdvertisementBloc, () => new AdvertisementBloc(r.resolve(AdvertisementService)));
+  r.registerFactory(ProductsBloc, () => new ProductsBloc(r.resolve(MarketplaceService), r.resolve(AppEventBus)));
   r.registerFactory(PurchasedItemsBloc, () => new PurchasedItemsBloc(r.resolve(MarketplaceService)));
 }

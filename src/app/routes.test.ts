@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { argumentRoutes, routes, routeTable } from './routes';
-import { notYetLanded } from './testing/notYetLanded';
 
 /** The screens opened by name, in the table's order. */
 const namedRoutes = [
@@ -31,27 +30,19 @@ const withArguments = [
   '/extra-quota',
   '/traffic/:year',
   '/traffic/:year/:month',
-  '/traffic/:year/:month/:day',
   '/traffic/:year/:month/:day/sessions',
   '/ticket/:id',
   '/ticket-editor/:id',
 ];
 
-const routesNotYetLanded: readonly string[] = notYetLanded.routes;
-
-const landed = (paths: readonly string[]) => paths.filter((path) => !routesNotYetLanded.includes(path));
-
 describe('the route table', () => {
-  it('holds the 18 named routes in order (less the pending ones)', () => {
+  it('holds the 18 named routes in order', () => {
     expect(namedRoutes).toHaveLength(18);
-    expect(routeTable.map((route) => route.path)).toEqual(landed(namedRoutes));
+    expect(routeTable.map((route) => route.path)).toEqual(namedRoutes);
   });
 
   it('keeps the routes opened with arguments apart, and the app answers exactly both lists', () => {
-    expect(argumentRoutes.map((route) => route.path)).toEqual(landed(withArguments));
-    expect(routes.map((route) => route.path)).toEqual([...landed(namedRoutes), ...landed(withArguments)]);
-    for (const path of routesNotYetLanded) expect([...namedRoutes, ...withArguments]).toContain(path);
+    expect(argumentRoutes.map((route) => route.path)).toEqual(withArguments);
+    expect(routes.map((route) => route.path)).toEqual([...namedRoutes, ...withArguments]);
   });
-
-  for (const path of routesNotYetLanded) it.todo(`answers "${path}": not landed yet`);
 });

@@ -19,6 +19,7 @@ export const routeTable: AppRoute[] = [
   { path: '/account-editor', screen: AccountEditor },
   { path: '/topup', screen: lazy(() => import('../screens/account/topup/TopUpScreen')) },
   { path: '/overview', screen: lazy(() => import('../screens/account/overview/AccountOverview')) },
+  { path: '/service-products', screen: lazy(() => import('../screens/service_products/ServiceProductsScreen')) },
   { path: '/notifications', screen: lazy(() => import('../screens/notifications/NotificationsScreen')) },
   { path: '/resellers', screen: lazy(() => import('../screens/resellers/ResellersScreen')) },
   { path: '/settings', screen: lazy(() => import('../screens/settings/SettingsScreen')) },
@@ -30,6 +31,7 @@ export const routeTable: AppRoute[] = [
   { path: '/password', screen: lazy(() => import('../screens/password/PasswordEditor')) },
   { path: '/package', screen: lazy(() => import('../screens/account/package/PackageScreen')) },
   { path: '/traffic', screen: TrafficReportScreen },
+  { path: '/products', screen: lazy(() => import('../screens/market/products/ProductsScreen')) },
   { path: '/purchased-items', screen: lazy(() => import('../screens/market/purchased/PurchasedItemsScreen')) },
 ];
 
@@ -38,7 +40,7 @@ export const routeTable: AppRoute[] = [
  * for a stored account) or its query (the extra quota with its price and balance, the account
  * actions with the state of the automatic renewal), a ticket's thread and the editor of a new
  * ticket or a reply by the ticket's number, and the traffic report's levels below "/traffic" with
- * their date keys ("/traffic/:year/:month", a day's sessions at "/traffic/:year/:month/:day/sessions").
+ * their date keys ("/traffic/:year/:month"; a day is always its sessions, "/traffic/:year/:month/:day/sessions").
  * They are not opened by name.
  */
 export const argumentRoutes: AppRoute[] = [
@@ -47,7 +49,6 @@ export const argumentRoutes: AppRoute[] = [
   { path: '/extra-quota', screen: lazy(() => import('../screens/account/quota/ExtraQuotaScreen')) },
   { path: '/traffic/:year', screen: TrafficReportScreen },
   { path: '/traffic/:year/:month', screen: TrafficReportScreen },
-  { path: '/traffic/:year/:month/:day', screen: TrafficReportScreen },
   {
     path: '/traffic/:year/:month/:day/sessions',
     screen: lazy(() => import('../screens/traffic/sessions/TrafficSessionsScreen')),

@@ -47,12 +47,27 @@ describe('sanitizeHtml', () => {
       '<form action="https://evil.example"><button formaction="javascript:alert(1)">Go</button></form>',
       'Go',
     ],
+    // Handlers the parser also accepts: after a slash, right after a quoted value, in capitals.
+    ['handler after a slash', '<img/src=x/onerror=alert(1)>Slash', 'Slash'],
+    ['handler after a quoted value', '<img src="x"onerror="alert(1)">Quoted', 'Quoted'],
+    ['handler in capitals', '<IMG SRC=x ONERROR=alert(1)>Upper', 'Upper'],
+    ['several handlers on one element', '<body onload=a() onpageshow=b() onfocus=c()>Many</body>', 'Many'],
+    ['svg onload', '<svg onload=alert(1)><text>Vector</text></svg>After', 'After'],
+    ['details ontoggle', '<details open ontoggle=alert(1)><summary>More</summary>Inside</details>', 'Inside'],
+    ['svg data image with a handler', '<img src="data:image/svg+xml,<svg onload=alert(1)>">Pic', 'Pic'],
+    ['javascript link in mixed case with spaces', '<a href="  JaVaScRiPt:alert(1)">Mixed</a>', 'Mixed'],
+    ['meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">Meta', 'Meta'],
+    ['nested script split', '<scr<script>ipt>alert(1)</scr</script>ipt>Split', 'Split'],
+    ['the word "on" in plain text', '<p>Turn it on=off, then click on it.</p>', 'Turn it on=off, then click on it.'],
   ];
   it.each(cases)('%s leaves no way to run code and keeps the text', (_name, input, text) => {
     const output = sanitizeHtml(input);
     expect(dangers(output)).toEqual([]);
+    // Renamed handlers are dropped, not kept as data attributes.
     const box = document.createElement('div');
     box.innerHTML = output;
+    const attributes = [...box.querySelectorAll('*')].flatMap((element) => element.getAttributeNames());
+    expect(attributes.filter((name) => name.startsWith('data-'))).toEqual([]);
     expect(box.textContent?.replace(/\s+/g, ' ').trim()).toContain(text);
   });
 

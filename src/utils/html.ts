@@ -39,9 +39,27 @@ function hookLinks(): void {
   });
 }
 
+/**
+ * Event-handler attributes ("onerror=", "onload=" …) are renamed before the markup is parsed at
+ * all: the browser checks a handler against the app's content policy as soon as it is parsed,
+ * even in the detached document the sanitiser works in, and reports each one as a console error.
+ * The renamed attribute is a data attribute, which the sanitiser then drops with the rest.
+ */
+const handlerAttribute = /(<[^<>]*?[\s"'/])(on[a-z0-9_-]*\s*=)/gi;
+
+function defuseHandlers(html: string): string {
+  let previous: string;
+  let text = html;
+  do {
+    previous = text;
+    text = text.replace(handlerAttribute, '$1data-defused-$2');
+  } while (text !== previous);
+  return text;
+}
+
 export function sanitizeHtml(html: string): string {
   hookLinks();
-  return DOMPurify.sanitize(html, {
+  return DOMPurify.sanitize(defuseHandlers(html), {
     FORBID_TAGS: forbiddenTags,
     FORBID_ATTR: ['style', 'srcset', 'formaction', 'action', 'xlink:href'],
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,

@@ -18,6 +18,12 @@ export function whenToastReady(): Promise<void> {
 
 if (typeof window !== 'undefined') {
   const preload = () => void Promise.all([whenModalReady(), whenToastReady()]).catch(() => {});
-  if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 3000 });
-  else setTimeout(preload, 1500);
+  // After the page's load and a moment more, so the first screen and its cards come first.
+  const later = () =>
+    setTimeout(() => {
+      if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 3000 });
+      else preload();
+    }, 1500);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }

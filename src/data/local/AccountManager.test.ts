@@ -322,6 +322,32 @@ describe('AccountManager', () => {
     expect(await fresh.loadAccounts()).toHaveLength(1);
   });
 
+  it('finds the current account again after a reload of the page, and forgets one whose record is gone', async () => {
+    let remembered: number | undefined;
+    const memory = { read: () => remembered, write: (id: number | undefined) => void (remembered = id) };
+    const before = new AccountManager({ database: database(), push, memory });
+    await before.add(accountOne());
+    await before.add(accountTwo());
+    expect(remembered).toBe(2); // an added account is current, remembered under its new key
+    before.setCurrentAccount((await before.loadAccounts())[0]!);
+    expect(remembered).toBe(1);
+
+    // The page reloads: a new manager over the same file and the same tab.
+    const after = new AccountManager({ database: database(), push, memory });
+    expect(after.currentAccount).toBeUndefined();
+    const restored = await after.restoreCurrentAccount();
+    expect(restored?.id).toBe(1);
+    expect(after.currentAccount).toBe(restored);
+    expect(after.currentAccountToken()).toBe('Bearer access-one');
+
+    await after.removeAccount(1);
+    const again = new AccountManager({ database: database(), push, memory });
+    expect(await again.restoreCurrentAccount()).toBeUndefined();
+    expect(remembered).toBeUndefined();
+    // A new start of the app, with nothing remembered, has no current account.
+    expect(await new AccountManager({ database: database(), push }).restoreCurrentAccount()).toBeUndefined();
+  });
+
   it.each([
     ['without "access_token"', { refresh_token: 'r', token_type: 'Bearer', expires_in: 1 }],
     ['with a number as "refresh_token"', { access_token: 'a', refresh_token: 5, token_type: 'Bearer', expires_in: 1 }],

@@ -3,6 +3,7 @@ import { ServiceAccount } from '../../shared/models/account';
 import { ReplaySubject, type Stream } from '../../shared/helpers/stream';
 import { AppDatabase } from './AppDatabase';
 import type { JsonObject } from './JsonLinesStore';
+import { sessionCurrentAccountMemory, type CurrentAccountMemory } from './currentAccountMemory';
 
 /** `findServiceAccount` of a key under which nothing is stored. */
 export class AccountNotFoundError extends Error {
@@ -15,6 +16,8 @@ export class AccountNotFoundError extends Error {
 export interface AccountManagerOptions {
   database?: AppDatabase;
   push?: PushAdapter;
+  /** Where the current account's key is kept for a reload of the page (the tab's session by default). */
+  memory?: CurrentAccountMemory;
 }
 
 /** The push tag that addresses notifications to the account's customer record. */
@@ -41,10 +44,12 @@ export class AccountManager {
   private readonly pushAdapter: PushAdapter | undefined;
   private readonly accounts = new ReplaySubject<ServiceAccount[]>();
   private current: ServiceAccount | undefined;
+  private readonly memory: CurrentAccountMemory;
 
   constructor(options: AccountManagerOptions = {}) {
     this.db = options.database ?? AppDatabase.instance;
     this.pushAdapter = options.push;
+    this.memory = options.memory ?? sessionCurrentAccountMemory();
     void this.notifyAccountsChanged().catch(report('loading the accounts'));
   }
 
@@ -59,6 +64,29 @@ export class AccountManager {
 
   setCurrentAccount(account: ServiceAccount): void {
     this.current = account;
+    this.memory.write(account.id);
+  }
+
+  /**
+   * After a reload of the page: the account that was current before it, read again from its
+   * record, made current once more. Undefined when none was remembered or its record is gone.
+   */
+  async restoreCurrentAccount(): Promise<ServiceAccount | undefined> {
+    if (this.current) return this.current;
+    const id = this.memory.read();
+    if (id === undefined) return undefined;
+    let account: ServiceAccount;
+    try {
+      account = await this.findServiceAccount(id);
+    } catch (error) {
+      if (error instanceof AccountNotFoundError) this.memory.write(undefined);
+      else report('restoring the current account')(error);
+      return undefined;
+    }
+    account.id = id;
+    // A screen may have made another account current meanwhile: that one wins.
+    this.current ??= account;
+    return this.current;
   }
 
   /** The Authorization header value of the current account, or "" when there is none. */
@@ -97,6 +125,7 @@ export class AccountManager {
     const store = await this.db.database;
     const key = await store.add(account.toJson() as unknown as JsonObject);
     account.id = key;
+    if (this.current === account) this.memory.write(key);
     const tag = pushTag(account);
     fireAndForget(() => this.push.sendTag(tag, '1'), 'sending the push tag');
     void this.notifyAccountsChanged().catch(report('loading the accounts'));

@@ -1,5 +1,5 @@
 import { IonIcon, IonMenu, IonRippleEffect } from '@ionic/react';
-import type { Ref } from 'react';
+import { useEffect, useState, type Ref } from 'react';
 import { LocaleText } from '../../components/LocaleText';
 import { SvgWidget } from '../../components/SvgWidget';
 import { useStrings } from '../../localization/context';
@@ -24,6 +24,13 @@ export interface HomeDrawerProps {
  */
 export function HomeDrawer({ contentId, items, onItem, disabled, ref }: HomeDrawerProps) {
   const strings = useStrings();
+  // The closed drawer's rows are drawn just after the first frame: nobody can open it sooner,
+  // and the first screen of the app appears that much earlier.
+  const [rowsWanted, setRowsWanted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(() => setRowsWanted(true), 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <IonMenu
       ref={ref}
@@ -41,7 +48,7 @@ export function HomeDrawer({ contentId, items, onItem, disabled, ref }: HomeDraw
           <SvgWidget name="logo_white" size={150} />
         </div>
         <ul className="home-drawer-list">
-          {items.map((item) => (
+          {(rowsWanted ? items : []).map((item) => (
             <li
               key={item.label}
               className={item.dividerBefore ? 'home-drawer-row home-drawer-row-divided' : 'home-drawer-row'}

@@ -93,6 +93,8 @@ async function mount(look: Look = 'md', lang: Lang = 'en') {
     </LanguageProvider>,
   );
   await expect.poll(() => drawer()?.classList.contains('hydrated')).toBe(true);
+  // The drawer's rows follow the first frame.
+  await expect.poll(() => drawer()!.querySelectorAll('.home-drawer-item').length).toBeGreaterThan(0);
   return screen;
 }
 

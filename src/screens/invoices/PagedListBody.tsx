@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator } from '../../components/LoadingWidget';
 import { ListStateView } from '../../components/ListStateView';
 import { useStrings } from '../../localization/context';
@@ -106,5 +106,30 @@ function EndOfList<T>({ bloc, state }: { bloc: PagedListBloc<T>; state: ListStat
     return () => observer.disconnect();
   }, [bloc, state]);
 
+  useKeyboardScrolling(ref);
+
   return <div ref={ref} className="paged-list-end" aria-hidden="true" />;
+}
+
+/**
+ * Lets the keyboard reach the list's scroll area (inside the Ionic content's shadow root), so a
+ * list of cards without buttons can still be scrolled with the arrow keys.
+ */
+function useKeyboardScrolling(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const content = ref.current?.closest('ion-content');
+    if (!content) return;
+    let cancelled = false;
+    content
+      .getScrollElement()
+      .then((scroller) => {
+        if (!cancelled && !scroller.hasAttribute('tabindex')) scroller.tabIndex = 0;
+      })
+      .catch(() => {
+        // Not an upgraded ion-content (tests without Ionic): nothing to do.
+      });
+    return () => {
+      cancelled = true;
+    };
+  }, [ref]);
 }

@@ -17,7 +17,6 @@ export const trafficRoutePaths = {
   report: TRAFFIC_ROUTE,
   year: `${TRAFFIC_ROUTE}/:year`,
   month: `${TRAFFIC_ROUTE}/:year/:month`,
-  day: `${TRAFFIC_ROUTE}/:year/:month/:day`,
   sessions: `${TRAFFIC_ROUTE}/:year/:month/:day/sessions`,
 } as const;
 

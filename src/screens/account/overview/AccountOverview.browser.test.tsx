@@ -182,7 +182,7 @@ describe('AccountOverview', () => {
     ]);
     expect(text('.overview-rewards')).toBe('Reward pointsDetails1240');
     expect(text('.overview-market')).toBe('MarketPurchased Items');
-    expect(q('.traffic-report-chart canvas')).not.toBeNull();
+    await expect.poll(() => q('.traffic-report-chart canvas')).not.toBeNull();
     expect(answers.sent.map((request) => request.path).sort()).toEqual([
       'api/rewards/total',
       'api/service',

@@ -1,5 +1,5 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { LocaleText } from '../../../components/LocaleText';
 import { useStrings } from '../../../localization/context';
 import { BottomLeftRoundPainter } from '../../../components/painters';
@@ -24,7 +24,11 @@ import { HeaderCard } from './HeaderCard';
 import { OverviewRoutes, type OverviewNavigation } from './navigation';
 import { nextActionButton } from './nextAction';
 import { meterTexts, oneDecimal, quotaPercent, twoDecimals } from './quotaMeter';
-import { TrafficReportChart } from './TrafficReportChart';
+
+// The chart (and chart.js with it) loads once the rest of the dashboard is on screen; its box
+// keeps its place meanwhile, so nothing moves when it arrives.
+const TrafficReportChart = lazy(() => import('./TrafficReportChart').then((m) => ({ default: m.TrafficReportChart })));
+const chartPlaceholder = <div className="traffic-report-chart" dir="ltr" aria-hidden="true" />;
 import './overview.css';
 
 /** Fill of the top-up button and colour of success texts: the success green, dark enough for white text (AA). */
@@ -230,7 +234,9 @@ function ChartCard({ records, onOpen }: { records: readonly OverviewTrafficRecor
             <IonRippleEffect />
           </button>
         </div>
-        <TrafficReportChart records={records} />
+        <Suspense fallback={chartPlaceholder}>
+          <TrafficReportChart records={records} />
+        </Suspense>
       </>
     );
   }

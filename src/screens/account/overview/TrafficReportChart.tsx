@@ -1,4 +1,4 @@
-// The dashboard's line chart. It is the only user of chart.js, which so loads with this screen.
+// The dashboard's line chart. It is the only user of chart.js, which so loads with it, after the rest of the dashboard.
 import {
   Chart as ChartJS,
   Filler,
