@@ -91,7 +91,11 @@ async function follow(
 }
 
 /** The page on display, once its entrance is over, which must be a `screen` (one of several such pages). */
-async function onDisplay(page: Page, screen: string): Promise<Locator> {
+async function onDisplay(page: Page, screen: string, which = ''): Promise<Locator> {
+  // A page that has entered first: right after a tap the new page may not be there yet.
+  await expect(
+    page.locator(`ion-router-outlet > .ion-page.${screen}${which}:not(.ion-page-hidden):not(.ion-page-invisible)`),
+  ).toHaveCount(1);
   await pageSettled(page);
   const shown = visiblePage(page);
   await expect(shown).toHaveClass(new RegExp(`\\b${screen}\\b`));
@@ -221,7 +225,7 @@ test('every entry opens a screen of its own; afterwards nothing stored or logged
   await test.step('traffic: down to the sessions of a day and back', async () => {
     await body.locator('.overview-chart-header').click();
     for (let level = 0; level <= 2; level++) {
-      const report = await onDisplay(page, 'traffic-report-screen');
+      const report = await onDisplay(page, 'traffic-report-screen', `[data-level="${level}"]`);
       await expect(report).toHaveAttribute('data-level', String(level));
       await report.getByTestId('traffic-record').first().click();
     }
@@ -229,7 +233,8 @@ test('every entry opens a screen of its own; afterwards nothing stored or logged
     await expect(sessions.getByTestId('session-card').first()).toBeVisible();
     for (const level of [2, 1, 0]) {
       await page.goBack();
-      await expect(await onDisplay(page, 'traffic-report-screen')).toHaveAttribute('data-level', String(level));
+      const report = await onDisplay(page, 'traffic-report-screen', `[data-level="${level}"]`);
+      await expect(report).toHaveAttribute('data-level', String(level));
     }
     await page.goBack();
     await expectShown(page, dashboard);

@@ -31,7 +31,15 @@ test.beforeEach(async () => {
 });
 
 /** The page on display once its entrance is over, which must be a traffic screen. */
-async function shownTraffic(page: Page, screen: 'traffic-report-screen' | 'traffic-sessions-screen'): Promise<Locator> {
+async function shownTraffic(
+  page: Page,
+  screen: 'traffic-report-screen' | 'traffic-sessions-screen',
+  which = '',
+): Promise<Locator> {
+  // A page that has entered first: right after a tap the new page may not be there yet.
+  await expect(
+    page.locator(`ion-router-outlet > .ion-page.${screen}${which}:not(.ion-page-hidden):not(.ion-page-invisible)`),
+  ).toHaveCount(1);
   await pageSettled(page);
   const shown = visiblePage(page);
   await expect(shown).toHaveClass(new RegExp(`\\b${screen}\\b`));
@@ -40,7 +48,7 @@ async function shownTraffic(page: Page, screen: 'traffic-report-screen' | 'traff
 
 /** The report level on display, once its rows are drawn. */
 async function shownLevel(page: Page, level: number): Promise<Locator> {
-  const shown = await shownTraffic(page, 'traffic-report-screen');
+  const shown = await shownTraffic(page, 'traffic-report-screen', `[data-level="${level}"]`);
   await expect(shown).toHaveAttribute('data-level', String(level));
   await expect(shown.getByTestId('traffic-record').first()).toBeVisible();
   return shown;
@@ -210,7 +218,7 @@ test.describe('in English', () => {
     await dropConnections('GET', reportPath);
     await control('requests', undefined, 'DELETE');
     await rowLabelled(months, month).click();
-    const days = await shownTraffic(page, 'traffic-report-screen');
+    const days = await shownTraffic(page, 'traffic-report-screen', '[data-level="2"]');
     await expect(days).toHaveAttribute('data-level', '2');
     await expect(days.getByText('Something went Wrong!')).toBeVisible();
     await control('force', undefined, 'DELETE');
