@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { connectSrcPolicy } from './tools/csp.ts';
 import { ocrFilesPlugin } from './tools/ocr-files.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -63,7 +64,8 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), ocrFilesPlugin(), pwa],
+  // The page may connect to the configured API and site only (the dev server adds its socket).
+  plugins: [react(), ocrFilesPlugin(), pwa, connectSrcPolicy()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   // Pre-bundled up front so a first test run does not reload when a component loaded on demand first appears.
   optimizeDeps: {

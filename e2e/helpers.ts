@@ -454,6 +454,105 @@ export async function titleBarProblems(scope: Locator): Promise<string[]> {
   });
 }
 
+/**
+ * Text in `scope` that a subscriber could not read, looking at every element that holds text of
+ * its own: two texts covering each other, text that leaves the screen sideways (except inside
+ * one of `sideScrollers`, rows that scroll sideways) and text cut off by a box that hides what
+ * overflows it (a text that ends in an ellipsis is truncated on purpose and does not count).
+ * One line per problem.
+ */
+export async function unreadableText(scope: Locator, sideScrollers: string[] = []): Promise<string[]> {
+  return scope.evaluate((root, scrollers) => {
+    const width = document.documentElement.clientWidth;
+    const ownText = (e: Element) =>
+      Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    const shown = (e: Element) => {
+      const style = getComputedStyle(e);
+      return style.visibility !== 'hidden' && style.opacity !== '0' && !e.closest('[aria-hidden="true"]');
+    };
+    const name = (e: Element) =>
+      `${e.tagName.toLowerCase()}.${String(e.className).split(' ')[0]} "${(e.textContent ?? '').trim().slice(0, 24)}"`;
+    const texts = Array.from(root.querySelectorAll('*'))
+      .filter((e) => ownText(e) && shown(e))
+      .map((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        const lines = Array.from(range.getClientRects()).filter((l) => l.width > 0 && l.height > 0);
+        return { e, r: range.getBoundingClientRect(), lines };
+      })
+      .filter(({ r }) => r.width > 0 && r.height > 0)
+      // Text under another layer (a list scrolled under its bar) is not on display.
+      .filter(({ e, r }) => {
+        const x = Math.min(Math.max(r.left + r.width / 2, 0), width - 1);
+        const y = r.top + r.height / 2;
+        if (y < 0 || y >= window.innerHeight) return true;
+        const top = document.elementFromPoint(x, y);
+        return !top || top === e || e.contains(top) || top.contains(e);
+      });
+    const problems: string[] = [];
+    // A text that ends in an ellipsis (a title, a long name) is truncated on purpose.
+    const truncated = (e: Element) => {
+      for (let box: Element | null = e; box && box !== root; box = box.parentElement)
+        if (getComputedStyle(box).textOverflow === 'ellipsis') return true;
+      return false;
+    };
+    for (const { e, r } of texts) {
+      if (truncated(e)) continue;
+      const inScroller = scrollers.some((s) => e.closest(s));
+      if (!inScroller && (r.left < -1 || r.right > width + 1))
+        problems.push(`${name(e)} leaves the screen (${Math.round(r.left)}..${Math.round(r.right)} of ${width})`);
+      // Cut by a box that hides its overflow, up to the screen's scrolling content.
+      for (let box = e as Element | null; box && box !== root; box = box.parentElement) {
+        const s = getComputedStyle(box);
+        if (box.tagName === 'ION-CONTENT' || scrollers.some((sel) => box!.matches(sel))) break;
+        const hidesX = s.overflowX === 'hidden' || s.overflowX === 'clip';
+        const hidesY = s.overflowY === 'hidden' || s.overflowY === 'clip';
+        if (!hidesX && !hidesY) continue;
+        const b = box.getBoundingClientRect();
+        // A font's box is taller than its letters (Razo's most of all): a sliver above or below
+        // the box is empty space; a cut through the letters is a quarter of the height and more.
+        const slack = r.height * 0.25;
+        const cutX = hidesX && (r.left < b.left - 1 || r.right > b.right + 1);
+        const cutY = hidesY && (r.top < b.top - slack || r.bottom > b.bottom + slack);
+        if (cutX || cutY) {
+          problems.push(`${name(e)} is cut off by ${name(box)}`);
+          break;
+        }
+      }
+    }
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        const a = texts[i]!;
+        const b = texts[j]!;
+        if (a.e.contains(b.e) || b.e.contains(a.e)) continue;
+        // The bar covers what scrolls under it (its own parts: see titleBarProblems).
+        if (!!a.e.closest('ion-header') !== !!b.e.closest('ion-header')) continue;
+        // Line by line (a text over two lines does not cover the box around both). Lines set
+        // close together touch with their (empty) font boxes: letters collide when more than a
+        // third of the lower line's height is shared.
+        const collide = a.lines.some((la) =>
+          b.lines.some((lb) => {
+            const x = Math.min(la.right, lb.right) - Math.max(la.left, lb.left);
+            const y = Math.min(la.bottom, lb.bottom) - Math.max(la.top, lb.top);
+            return x > 2 && y > Math.min(la.height, lb.height) * 0.35;
+          }),
+        );
+        if (collide) problems.push(`${name(a.e)} overlaps ${name(b.e)}`);
+      }
+    }
+    return problems;
+  }, sideScrollers);
+}
+
+/**
+ * Sets the browser's default text size (what a user's larger text does to rem), in px, for the
+ * rest of the page's life (the setting ends with its DevTools session, which stays open).
+ */
+export async function setTextSize(page: Page, px: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round(px * 0.8125) } });
+}
+
 // --- Links opened outside the app ----------------------------------------------------------------
 
 /**

@@ -140,11 +140,14 @@ test('deleting a card asks first: Cancel keeps it, OK removes it down to the emp
   await expect(home(page).getByRole('button', { name: 'Add new Service Account' })).toBeVisible();
 });
 
-test('one account and three advertisements: the carousel advances every 5 s, wraps and holds under a finger', async ({
+test('one account and three advertisements: the carousel advances every 5 s, wraps, holds under a finger and stands still under reduced motion', async ({
   page,
 }) => {
   await page.clock.install();
   await homeWithAccounts(page, ahmed);
+  // The journeys run with reduced motion, under which the carousel stands still: this one goes on
+  // without it from here (the carousel starts a full period from now).
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
   const pager = home(page).getByTestId('cards-pager');
   const ads = home(page).getByTestId('ads-pager');
   const adDots = home(page).getByTestId('ads-dots');
@@ -154,6 +157,8 @@ test('one account and three advertisements: the carousel advances every 5 s, wra
   await expect(ads).toHaveAttribute('data-page', '0');
 
   const advance = async (ms: number) => page.clock.runFor(ms);
+  // The mouse of the last click rests away from the carousel (a mouse over it holds it).
+  await page.mouse.move(1, 1);
   await advance(5000);
   await expect(ads).toHaveAttribute('data-page', '1');
   await expect(adDots).toHaveAttribute('data-current', '1');
@@ -176,6 +181,11 @@ test('one account and three advertisements: the carousel advances every 5 s, wra
   await advance(4000);
   await expect(ads).toHaveAttribute('data-page', '0');
   await advance(1000);
+  await expect(ads).toHaveAttribute('data-page', '1');
+
+  // The phone asks for reduced motion: nothing moves by itself any more.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await advance(20_000);
   await expect(ads).toHaveAttribute('data-page', '1');
 });
 

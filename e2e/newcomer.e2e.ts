@@ -25,6 +25,8 @@ test('a newcomer sets up a PIN, adds accounts and finds the pager, the drawer, s
 }, info) => {
   const look = lookOf(info);
   const home = visiblePage(page);
+  // A browser has no sensor: this session asks for the simulated fingerprint sensor.
+  await page.addInitScript(() => localStorage.setItem('nuvorest.simulatedBiometry', 'fingerprint'));
   await page.goto('/');
 
   // An empty home: the arc with the pulsing add button and its invitation.

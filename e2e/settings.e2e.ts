@@ -37,6 +37,8 @@ test('settings: the first PIN needs no check, a change and the biometric switch 
   page,
 }, info) => {
   const look = lookOf(info);
+  // A browser has no sensor: this session asks for the simulated fingerprint sensor.
+  await page.addInitScript(() => localStorage.setItem('nuvorest.simulatedBiometry', 'fingerprint'));
   // The screen's code arrives late (a slow phone): a loading view, then the screen, never a blank page.
   await page.route(/\/assets\/SettingsScreen-[^/]*\.js$/, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 600));

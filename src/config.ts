@@ -14,6 +14,8 @@ function withSlash(url: string): string {
 }
 
 export const config = {
+  /** A development build (the dev server), not a release. */
+  development: (env.DEV as unknown) === true,
   /** Writes the request trace (secrets masked) to the debug console; development builds only. */
   /** Seeds a few sample notifications in the browser so the demo shows the list filled. */
   demoNotifications: (env.DEV as unknown) === true || read('VITE_DEMO_NOTIFICATIONS', '') === 'true',

@@ -49,7 +49,7 @@ async function lines(file: string, pass: Pass): Promise<{ lines: RecognisedLine[
   const frame = await pixels(file);
   const begin = performance.now();
   const { pgm, slope } = prepare(frame, pass);
-  const found = await recognizer!.recognise(pgm, { ...pass, rotate: -slope });
+  const { lines: found } = await recognizer!.recognise(pgm, { ...pass, rotate: -slope });
   const slopeLine = { text: `slope ${((slope * 180) / Math.PI).toFixed(1)}°` };
   return { lines: [slopeLine, ...found.map(({ text, box }) => ({ text, box }))], ms: performance.now() - begin };
 }

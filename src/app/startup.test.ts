@@ -16,8 +16,8 @@ describe('withTimeout', () => {
 
 describe('ionicSettings', () => {
   it.each([
-    ['reduced motion asked for', true, { animated: false }],
-    ['no preference', false, {}],
+    ['reduced motion asked for', true, { animated: false, focusManagerPriority: ['heading', 'content'] }],
+    ['no preference', false, { focusManagerPriority: ['heading', 'content'] }],
   ])('%s', (_name, reduce, expected) => {
     expect(ionicSettings((query) => ({ matches: reduce && query === '(prefers-reduced-motion: reduce)' }))).toEqual(
       expected,
@@ -25,6 +25,6 @@ describe('ionicSettings', () => {
   });
 
   it('leaves the defaults where the platform cannot tell', () => {
-    expect(ionicSettings(undefined)).toEqual({});
+    expect(ionicSettings(undefined)).toEqual({ focusManagerPriority: ['heading', 'content'] });
   });
 });

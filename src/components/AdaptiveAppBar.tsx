@@ -5,6 +5,7 @@ import { useIsIos } from '../theme/mode';
 import { requestStatusBarContent } from '../theme/statusBar';
 import { useWhiteTheme } from '../theme/WhiteTheme';
 import { elevationShadow } from './elevation';
+import { ScreenTitle } from './ScreenTitle';
 import './kit.css';
 
 export interface AdaptiveAppBarProps {
@@ -93,7 +94,9 @@ export function AdaptiveAppBar({
     >
       <IonToolbar color={white ? 'white' : 'primary'}>
         {start && <IonButtons slot="start">{start}</IonButtons>}
-        <IonTitle className="adaptive-app-bar-title">{strings.get(title)}</IonTitle>
+        <IonTitle className="adaptive-app-bar-title">
+          <ScreenTitle text={strings.get(title)} />
+        </IonTitle>
         {action && <IonButtons slot="end">{action}</IonButtons>}
       </IonToolbar>
     </IonHeader>

@@ -1,8 +1,9 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ComponentProps, ReactNode } from 'react';
+import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { useStrings } from '../localization/context';
 import { useIsIos } from '../theme/mode';
 import { AppBackButton, useBarStatusContent } from './AdaptiveAppBar';
+import { ScreenTitle } from './ScreenTitle';
 import './kit.css';
 
 export interface SliverAdaptiveAppBarProps {
@@ -37,10 +38,21 @@ export function SliverAdaptiveAppBar({
   useBarStatusContent(false);
   const text = strings.get(title);
   const className = ['sliver-adaptive-body', contentProps?.className].filter(Boolean).join(' ');
+  const bar = useRef<HTMLIonHeaderElement>(null);
+  const large = useRef<HTMLIonHeaderElement>(null);
+  const body = useRef<HTMLIonContentElement>(null);
+  useEffect(() => (ios ? keepLandmarks(bar.current, large.current) : undefined), [ios]);
+  // A list of plain rows (nothing to focus in it) still scrolls from the keyboard.
+  useEffect(() => {
+    void body.current?.getScrollElement().then((scroller) => {
+      if (!scroller.hasAttribute('tabindex')) scroller.tabIndex = 0;
+    });
+  }, []);
 
   return (
     <>
       <IonHeader
+        ref={bar}
         className={[
           'adaptive-app-bar',
           'adaptive-app-bar-primary',
@@ -54,15 +66,19 @@ export function SliverAdaptiveAppBar({
           <IonButtons slot="start">
             <AppBackButton previousPageTitle={previousPageTitle} defaultHref={defaultHref} />
           </IonButtons>
-          <IonTitle className="adaptive-app-bar-title">{text}</IonTitle>
+          <IonTitle className="adaptive-app-bar-title">
+            <ScreenTitle text={text} heading={!ios} />
+          </IonTitle>
           {action && <IonButtons slot="end">{action}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent {...contentProps} className={className} fullscreen={ios}>
+      <IonContent {...contentProps} ref={body} className={className} fullscreen={ios}>
         {ios && (
-          <IonHeader collapse="condense" className="ion-no-border sliver-large-title">
+          <IonHeader ref={large} collapse="condense" className="ion-no-border sliver-large-title">
             <IonToolbar color="primary">
-              <IonTitle size="large">{text}</IonTitle>
+              <IonTitle size="large">
+                <ScreenTitle text={text} />
+              </IonTitle>
             </IonToolbar>
           </IonHeader>
         )}
@@ -70,4 +86,26 @@ export function SliverAdaptiveAppBar({
       </IonContent>
     </>
   );
+}
+
+/**
+ * Ionic hands the banner role and the titles' visibility to assistive technology back and forth
+ * between the bar and the large title as the list scrolls, which puts a banner inside the main
+ * content and hides the screen's heading once scrolled. Here the bar stays the one banner (with
+ * the back button) and the large title stays the heading, whatever the scroll position.
+ */
+function keepLandmarks(bar: HTMLElement | null, large: HTMLElement | null): (() => void) | undefined {
+  if (!bar || !large) return undefined;
+  const fix = () => {
+    if (bar.getAttribute('role') !== 'banner') bar.setAttribute('role', 'banner');
+    if (large.getAttribute('role') !== 'none') large.setAttribute('role', 'none');
+    const title = large.querySelector('ion-title');
+    if (title?.hasAttribute('aria-hidden')) title.removeAttribute('aria-hidden');
+  };
+  fix();
+  const observer = new MutationObserver(fix);
+  const options = { attributes: true, attributeFilter: ['role', 'aria-hidden'], subtree: true };
+  observer.observe(bar, options);
+  observer.observe(large, options);
+  return () => observer.disconnect();
 }

@@ -28,6 +28,8 @@ export const labelsEn: Table = {
   no_voucher_in_picture: 'No 13-digit voucher number was found in this picture.',
   voucher_read_from_picture: 'Read from the picture: check the number before you top up.',
   scanner_unavailable: 'The scanner could not start. Type the voucher number instead.',
+  // Accessibility: screens, dialogs, announcements
+  ad_slide: 'Promotion {index} of {count}',
 };
 
 export const labelsAr: Table = {
@@ -53,6 +55,8 @@ export const labelsAr: Table = {
   no_voucher_in_picture: 'لم يُعثر على رقم كرت من 13 رقماً في هذه الصورة.',
   voucher_read_from_picture: 'تمت القراءة من الصورة: تحقق من الرقم قبل التعبئة.',
   scanner_unavailable: 'تعذر تشغيل الماسح. اكتب رقم الكرت بدلاً من ذلك.',
+  // Accessibility: screens, dialogs, announcements
+  ad_slide: 'العرض {index} من {count}',
 };
 
 export const labels: Readonly<Record<string, Table>> = { en: labelsEn, ar: labelsAr };

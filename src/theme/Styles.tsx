@@ -8,6 +8,9 @@ export const roboto = "'roboto', 'Razo', system-ui, sans-serif";
 
 const weight = (bold: boolean | undefined, boldWeight: number): number => (bold ? boldWeight : 400);
 
+/** A text size given in px at the default text size, as rem: it follows the user's text size. */
+export const rem = (px: number): string => `${px / 16}rem`;
+
 function gap(width: number, height: number): ReactElement {
   const className = height > 0 ? 'app-gap-v' : 'app-gap-h';
   return (
@@ -16,33 +19,34 @@ function gap(width: number, height: number): ReactElement {
 }
 
 /**
- * Shared presentation helpers. Text styles are inline style objects (sizes in px);
+ * Shared presentation helpers. Text styles are inline style objects (sizes given in px at the
+ * default text size, drawn in rem so that they follow the user's text size);
  * the gaps are ready elements for flex rows and columns.
  */
 export const Styles = {
   primary: (size: number, bold = false): CSSProperties => ({
     color: AppColors.primary,
-    fontSize: size,
+    fontSize: rem(size),
     fontWeight: weight(bold, 700),
     fontFamily: razo,
   }),
   subGrey: (size: number, bold = false): CSSProperties => ({
     color: AppColors.subGrey,
-    fontSize: size,
+    fontSize: rem(size),
     fontWeight: weight(bold, 500),
   }),
   white: (size: number, bold = false): CSSProperties => ({
     color: '#FFFFFF',
-    fontSize: size,
+    fontSize: rem(size),
     fontWeight: weight(bold, 500),
     fontFamily: razo,
   }),
   /** Body grey: darker than the Material 500 grey so that text keeps AA contrast. */
-  grey: (size: number): CSSProperties => ({ color: Greys.text, fontSize: size, fontWeight: 400 }),
-  success: (size: number): CSSProperties => ({ color: AppColors.success, fontSize: size }),
-  accent: (size: number): CSSProperties => ({ color: AppColors.accent, fontSize: size }),
-  defaultColor: (size: number): CSSProperties => ({ fontSize: size }),
-  transWhite: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14 } as CSSProperties,
+  grey: (size: number): CSSProperties => ({ color: Greys.text, fontSize: rem(size), fontWeight: 400 }),
+  success: (size: number): CSSProperties => ({ color: AppColors.success, fontSize: rem(size) }),
+  accent: (size: number): CSSProperties => ({ color: AppColors.accent, fontSize: rem(size) }),
+  defaultColor: (size: number): CSSProperties => ({ fontSize: rem(size) }),
+  transWhite: { color: 'rgba(255, 255, 255, 0.7)', fontSize: rem(14) } as CSSProperties,
   textWhite: { color: '#FFFFFF' } as CSSProperties,
   customFont: { fontFamily: razo } as CSSProperties,
 

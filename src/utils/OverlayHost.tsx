@@ -14,7 +14,8 @@ import {
   type ResultEntry,
   type SnackEntry,
 } from './overlayStore';
-import { watchOverlayDismissals } from './overlayAccessibility';
+import { watchFocusReturn, watchOverlayDismissals } from './overlayAccessibility';
+import { announce, announcements } from './announce';
 import './overlays.css';
 
 type Look = 'ios' | 'md';
@@ -36,12 +37,54 @@ export function OverlayHost() {
   const look = currentLook();
   // Dialogs closing over sheets must not leave the screens hidden from screen readers.
   useEffect(() => watchOverlayDismissals(document), []);
+  // Closing dialogs, sheets, menus and the drawer give the focus back to what opened them.
+  useEffect(() => watchFocusReturn(document), []);
   return (
     <>
       {entries.map((entry) => (
         <Overlay key={entry.id} entry={entry} strings={strings} look={look} />
       ))}
+      <Announcer strings={strings} />
     </>
+  );
+}
+
+/**
+ * The two live regions of `announce`, visually hidden. The text goes in a moment after it was
+ * cleared, so that saying the same text twice is heard twice.
+ */
+function Announcer({ strings }: { strings: Strings }) {
+  const list = useSyncExternalStore(announcements.subscribe, announcements.snapshot, announcements.snapshot);
+  return (
+    <div className="nv-announcer">
+      <LiveRegion role="status" announcement={list.find((a) => a.politeness === 'polite')} strings={strings} />
+      <LiveRegion role="alert" announcement={list.find((a) => a.politeness === 'assertive')} strings={strings} />
+    </div>
+  );
+}
+
+function LiveRegion({
+  role,
+  announcement,
+  strings,
+}: {
+  role: 'status' | 'alert';
+  announcement: { id: number; message: string } | undefined;
+  strings: Strings;
+}) {
+  const [text, setText] = useState('');
+  const id = announcement?.id;
+  const message = announcement === undefined ? '' : strings.get(announcement.message);
+  useEffect(() => {
+    setText('');
+    if (id === undefined) return;
+    const timer = setTimeout(() => setText(message), 100);
+    return () => clearTimeout(timer);
+  }, [id, message]);
+  return (
+    <div role={role} className="nv-live-region" data-testid={`announcer-${role}`}>
+      {text}
+    </div>
   );
 }
 
@@ -93,7 +136,7 @@ interface DialogFrameProps {
 /**
  * A centred dialog in an Ionic modal (focus trap, back button, stacking with other overlays). The
  * Material look closes on a tap outside, Escape or the back button, calling nothing; the iOS look
- * only through its buttons.
+ * through its buttons and Escape.
  */
 function DialogFrame({ id, open, look, role, label, className, children }: DialogFrameProps) {
   return (
@@ -105,6 +148,15 @@ function DialogFrame({ id, open, look, role, label, className, children }: Dialo
         modal.setAttribute('role', role);
         modal.setAttribute('aria-label', label);
         modal.backdropDismiss = look === 'md';
+        // Escape closes the iOS look too (a keyboard on an iPad or a Mac), calling nothing, as
+        // the Material dialog does.
+        if (look === 'ios') {
+          modal.addEventListener('keydown', (event) => {
+            if (event.key !== 'Escape' || event.defaultPrevented) return;
+            event.preventDefault();
+            overlayStore.close(id);
+          });
+        }
         modal.enterAnimation = dialogAnimation(look, true);
         modal.leaveAnimation = dialogAnimation(look, false);
       }}
@@ -245,8 +297,14 @@ function AlertDialog({ entry, strings, look }: ViewProps<AlertEntry>) {
       className="nv-alert"
     >
       <div className="nv-dialog-body">
-        {title && <h2 className="nv-dialog-title">{title}</h2>}
-        <p className="nv-dialog-message">{message}</p>
+        {title && (
+          <h2 className="nv-dialog-title" dir="auto">
+            {title}
+          </h2>
+        )}
+        <p className="nv-dialog-message" dir="auto">
+          {message}
+        </p>
       </div>
       <Actions look={look} stacked={look === 'ios' && tooLongForOneRow(labels)}>
         {entry.onNegativeClicked && (
@@ -277,9 +335,13 @@ function ResultDialog({ entry, strings, look }: ViewProps<ResultEntry>) {
       className={`nv-result nv-result-${tone}`}
     >
       <div className="nv-dialog-body">
-        {title && <h2 className="nv-dialog-title">{title}</h2>}
+        {title && (
+          <h2 className="nv-dialog-title" dir="auto">
+            {title}
+          </h2>
+        )}
         <SvgWidget name={tone} size={look === 'ios' ? 120 : 140} opacity={0.7} className="nv-result-picture" />
-        <p className="nv-result-message" data-tone={tone}>
+        <p className="nv-result-message" data-tone={tone} dir="auto">
           {message}
         </p>
         {entry.footer !== undefined && <div className="nv-result-footer">{entry.footer}</div>}
@@ -355,6 +417,9 @@ function SnackBar({ entry, strings }: ViewProps<SnackEntry>) {
     function mountToast(): () => void {
       const toast = document.createElement('ion-toast');
       toast.classList.add('nv-snack', `nv-snack-${tone}`);
+      // Read through the app's live regions (a bar made with its text is often not read).
+      toast.setAttribute('aria-hidden', 'true');
+      announce(messageRef.current, tone === 'error' ? 'assertive' : 'polite');
       toast.message = messageRef.current;
       toast.position = 'bottom';
       toast.duration = SNACK_DURATION_MS;

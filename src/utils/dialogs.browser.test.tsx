@@ -139,7 +139,7 @@ describe('closing without a button', () => {
     ['md', 'tap outside', true],
     ['md', 'Escape', true],
     ['ios', 'tap outside', false],
-    ['ios', 'Escape', false],
+    ['ios', 'Escape', true],
   ] as const)('%s look, %s: closes %s, calls nothing', async (look, how, closes) => {
     await mount(look);
     const positive = vi.fn();

@@ -17,6 +17,11 @@ export interface AlertDialogOptions {
   onNegativeClicked?: () => void;
   /** Key of the positive button; `ok` unless told. */
   positiveLabel?: string;
+  /**
+   * One at a time: while a dialog opened with the same `once` is up, asking again shows nothing
+   * more (many failing requests, one "Internal Error").
+   */
+  once?: string;
 }
 
 /** A confirmation dialog. Either button closes it first, then calls its callback. */
@@ -26,8 +31,14 @@ export function showAlertDialog({
   title,
   onNegativeClicked,
   positiveLabel = 'ok',
+  once,
 }: AlertDialogOptions): void {
-  overlayStore.add({ kind: 'alert', message, title, onPositiveClicked, onNegativeClicked, positiveLabel });
+  if (
+    once !== undefined &&
+    overlayStore.snapshot().some((entry) => entry.open && entry.kind === 'alert' && entry.once === once)
+  )
+    return;
+  overlayStore.add({ kind: 'alert', message, title, onPositiveClicked, onNegativeClicked, positiveLabel, once });
 }
 
 export interface SuccessOptions {

@@ -8,6 +8,8 @@ export interface AlertEntry {
   positiveLabel: string;
   onPositiveClicked: () => void;
   onNegativeClicked?: () => void;
+  /** Only one dialog with this key is up at a time (see `showAlertDialog`). */
+  once?: string;
 }
 
 /** The success or error result dialog. */

@@ -46,7 +46,7 @@ export function CircularPercentIndicator({
         aria-valuetext={`${whole}%`}
         aria-label={labelKey ? strings.get(labelKey) : undefined}
         aria-labelledby={labelKey || center == null ? undefined : centerId}
-        style={{ width: indicatorWidth, height: indicatorHeight }}
+        style={{ width: `${indicatorWidth / 16}rem`, height: `${indicatorHeight / 16}rem` }}
       >
         <CirclePainter sweepDegrees={share * 360} arcColor={progressColor} />
         <div id={centerId} className="circular-percent-indicator-center">

@@ -17,6 +17,8 @@ export interface SingleCircularSliderProps {
   onSelectionChange?: (init: number, end: number) => void;
   /** String-table key of the slider's accessible name. */
   labelKey?: string;
+  /** What a screen reader says for a value ("12 GB, 30.00 LYD"); the amount in GB unless given. */
+  valueText?: (end: number) => string;
   className?: string;
 }
 
@@ -44,6 +46,7 @@ export function SingleCircularSlider({
   onSelectionChange,
   labelKey = 'extra_quota_title',
   className,
+  valueText,
 }: SingleCircularSliderProps) {
   const strings = useStrings();
   const [end, setEnd] = useState(init);
@@ -74,7 +77,7 @@ export function SingleCircularSlider({
       aria-valuemin={init}
       aria-valuemax={divisions}
       aria-valuenow={end}
-      aria-valuetext={`${end} ${strings.get('gb')}`}
+      aria-valuetext={valueText ? valueText(end) : `${end} ${strings.get('gb')}`}
       onKeyDown={onKeyDown}
       style={{ width, height }}
     >

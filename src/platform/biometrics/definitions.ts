@@ -35,6 +35,8 @@ export class BiometricError extends Error {
 }
 
 export interface BiometricsAdapter {
+  /** False where the platform has no sensor at all (a browser); nothing to switch on then. */
+  readonly hasSensor?: boolean;
   /** The kinds of biometrics the user has enrolled on this phone (empty when none can be used). */
   availableKinds(): Promise<BiometricKind[]>;
   /**

@@ -1,16 +1,24 @@
 import { Capacitor } from '@capacitor/core';
 import type { BiometricsAdapter } from './definitions';
 import { PluginBiometricsAdapter } from './plugin';
-import { SimulatedBiometricsAdapter } from './web';
+import { config } from '../../config';
+import { NoBiometricsAdapter, SimulatedBiometricsAdapter, storedSensorSetting, webBiometricsKind } from './web';
 
 export * from './definitions';
 export { simulatedSensorKey } from './web';
 
 let adapter: BiometricsAdapter | undefined;
 
-/** The biometric service of this platform, chosen once: the plugin on a phone, its simulation in a browser. */
+/**
+ * The biometric service of this platform, chosen once: the plugin on a phone; in a browser none,
+ * or the simulated sensor for development and tests (see `webBiometricsKind`).
+ */
 export function biometrics(): BiometricsAdapter {
-  adapter ??= Capacitor.isNativePlatform() ? new PluginBiometricsAdapter() : new SimulatedBiometricsAdapter();
+  adapter ??= Capacitor.isNativePlatform()
+    ? new PluginBiometricsAdapter()
+    : webBiometricsKind(config.development, storedSensorSetting()) === 'simulated'
+      ? new SimulatedBiometricsAdapter()
+      : new NoBiometricsAdapter();
   return adapter;
 }
 

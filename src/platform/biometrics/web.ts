@@ -1,5 +1,5 @@
 import { BiometryType } from '@aparajita/capacitor-biometric-auth';
-import type { BiometricAnswer, BiometricKind, BiometricPrompt } from './definitions';
+import { BiometricError, type BiometricAnswer, type BiometricKind, type BiometricPrompt } from './definitions';
 import { PluginBiometricsAdapter } from './plugin';
 
 /** Where a browser session (a demo, an end-to-end test) chooses the simulated sensor. */
@@ -11,12 +11,42 @@ const typeOfSetting: Record<string, BiometryType> = {
   none: BiometryType.none,
 };
 
-function sensorSetting(): string {
+/** The simulated sensor the session asked for, if it asked. */
+export function storedSensorSetting(): string | null {
   try {
-    return globalThis.localStorage?.getItem(simulatedSensorKey) ?? 'fingerprint';
+    return globalThis.localStorage?.getItem(simulatedSensorKey) ?? null;
   } catch {
-    return 'fingerprint';
+    return null;
   }
+}
+
+function sensorSetting(): string {
+  return storedSensorSetting() ?? 'fingerprint';
+}
+
+/**
+ * A browser has no biometric sensor: nothing is enrolled and no prompt can run, so the
+ * biometric switch stays off and the PIN guards every action.
+ */
+export class NoBiometricsAdapter {
+  readonly hasSensor = false;
+
+  async availableKinds(): Promise<BiometricKind[]> {
+    return [];
+  }
+
+  async authenticate(): Promise<BiometricAnswer> {
+    throw new BiometricError('NotAvailable');
+  }
+}
+
+/**
+ * The browser's biometrics: the simulated sensor in a development build, or where a session
+ * (a test, a demo) asked for one through localStorage["nuvorest.simulatedBiometry"]; none in a
+ * production web build.
+ */
+export function webBiometricsKind(development: boolean, sensor: string | null): 'simulated' | 'none' {
+  return development || sensor !== null ? 'simulated' : 'none';
 }
 
 /**

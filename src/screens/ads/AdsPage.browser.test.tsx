@@ -28,11 +28,16 @@ async function adsPage() {
 }
 
 describe('AdsPage', () => {
-  it('shows one slide per advertisement; only one with a web address is a button, named from the table', async () => {
+  it('shows one slide per advertisement; only one with a web address is a button; each is named by its place and site', async () => {
     const { slides } = await adsPage();
     expect(slides.map((slide) => slide.querySelector('img')?.getAttribute('src'))).toEqual(ads.map((ad) => ad.image));
     expect(slides.map((slide) => slide.tagName)).toEqual(['BUTTON', 'DIV', 'DIV']);
-    expect(slides[0]?.getAttribute('aria-label')).toBe('Promotions');
+    expect(slides[0]?.getAttribute('aria-label')).toBe('Promotion 1 of 3, nuvorest.ly');
+    expect(slides[0]?.querySelector('img')?.getAttribute('alt')).toBe('');
+    expect(slides.slice(1).map((slide) => slide.querySelector('img')?.getAttribute('alt'))).toEqual([
+      'Promotion 2 of 3',
+      'Promotion 3 of 3',
+    ]);
   });
 
   it('opens the web address of a tapped slide outside the app, and nothing for the others', async () => {

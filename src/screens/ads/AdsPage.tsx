@@ -15,6 +15,17 @@ export interface AdsPageProps {
   duration?: number;
 }
 
+/** A slide's name: its position and, for a link, the site it opens ("Promotion 2 of 3, nuvorest.ly"). */
+export function adSlideName(template: string, index: number, count: number, link: string | undefined): string {
+  const position = template.replace('{index}', String(index + 1)).replace('{count}', String(count));
+  if (link === undefined) return position;
+  try {
+    return `${position}, ${new URL(link).hostname.replace(/^www\./, '')}`;
+  } catch {
+    return position;
+  }
+}
+
 function AdSlide({ ad, index, label }: { ad: Advertisement; index: number; label: string }) {
   const [failed, setFailed] = useState(false);
   const link = advertisementLink(ad);
@@ -22,7 +33,7 @@ function AdSlide({ ad, index, label }: { ad: Advertisement; index: number; label
     <img
       className="ad-slide-image"
       src={ad.image}
-      alt=""
+      alt={link === undefined ? label : ''}
       draggable={false}
       decoding="async"
       onError={() => setFailed(true)}
@@ -72,7 +83,8 @@ export function AdsPage({ ads, duration }: AdsPageProps) {
           testId="ads-pager"
           itemBuilder={(index) => {
             const ad = ads[index];
-            return ad ? <AdSlide ad={ad} index={index} label={label} /> : null;
+            const name = adSlideName(strings.get('ad_slide'), index, ads.length, ad && advertisementLink(ad));
+            return ad ? <AdSlide ad={ad} index={index} label={name} /> : null;
           }}
           builder={(pager, controller) => (
             <>

@@ -16,6 +16,14 @@ export const AUTO_PLAY_PERIOD_MS = 5000;
 /** How long one advance scrolls. */
 export const AUTO_PLAY_ANIMATION_MS = 600;
 
+type Hold = 'touch' | 'pointer' | 'focus' | 'hover' | 'motion';
+
+const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
+
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia(reducedMotionQuery).matches;
+}
+
 export interface AutoPlayPageViewProps {
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
@@ -35,8 +43,9 @@ export interface AutoPlayPageViewProps {
 
 /**
  * A pager that moves on to the next page every `duration`, from the last page back to the first.
- * A finger (or a pressed mouse button) on it stops the advance; letting go starts it again, a
- * full period before the next move. A single page never moves.
+ * A finger (or a pressed mouse button), the focus or a mouse over it stops the advance; letting
+ * go starts it again, a full period before the next move. A single page never moves, and
+ * nothing moves by itself while the system asks for reduced motion.
  */
 export function AutoPlayPageView({
   itemCount,
@@ -54,8 +63,9 @@ export function AutoPlayPageView({
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const settings = useRef({ itemCount, duration, animationDuration });
   settings.current = { itemCount, duration, animationDuration };
-  // Why the advance is held: a finger, a pressed mouse button or pen, keyboard focus inside.
-  const holds = useRef(new Set<'touch' | 'pointer' | 'focus'>());
+  // Why the advance is held: a finger, a pressed mouse button or pen, focus inside, a mouse over
+  // it, or the system asking for reduced motion (then it never moves by itself).
+  const holds = useRef(new Set<Hold>(reducedMotion() ? ['motion'] : []));
 
   const stop = useCallback(() => {
     if (timer.current !== undefined) clearInterval(timer.current);
@@ -85,21 +95,30 @@ export function AutoPlayPageView({
   useEffect(() => () => controller.dispose(), [controller]);
 
   const hold = useCallback(
-    (reason: 'touch' | 'pointer' | 'focus') => {
+    (reason: Hold) => {
       holds.current.add(reason);
       stop();
-      if (reason !== 'focus') controller.stopAnimation();
+      if (reason === 'touch' || reason === 'pointer') controller.stopAnimation();
     },
     [controller, stop],
   );
 
   const release = useCallback(
-    (reason: 'touch' | 'pointer' | 'focus') => {
+    (reason: Hold) => {
       if (!holds.current.delete(reason)) return;
       if (holds.current.size === 0) play();
     },
     [play],
   );
+
+  // The system's reduced-motion setting, followed while the pager is up.
+  useEffect(() => {
+    if (typeof matchMedia !== 'function') return;
+    const query = matchMedia(reducedMotionQuery);
+    const onChange = () => (query.matches ? hold('motion') : release('motion'));
+    query.addEventListener('change', onChange);
+    return () => query.removeEventListener('change', onChange);
+  }, [hold, release]);
 
   // A mouse or pen may be let go outside the pager: listen on the window until it is.
   const releaseListener = useRef<(() => void) | null>(null);
@@ -131,9 +150,20 @@ export function AutoPlayPageView({
   const onTouchEnd = (event: ReactTouchEvent) => {
     if (event.touches.length === 0) release('touch');
   };
-  // Keyboard users reading a slide are not moved on under their focus.
+  // Nothing moves under the keyboard's focus (a finger's tap is followed by the touch hold); a
+  // slide reached with Tab comes into view.
   const onFocus = (event: ReactFocusEvent) => {
     if (event.target.matches(':focus-visible')) hold('focus');
+    const slide = (event.target as Element).closest<HTMLElement>('[data-index]');
+    const index = slide ? Number(slide.dataset.index) : NaN;
+    const page = controller.page;
+    if (Number.isInteger(index) && page !== undefined && wholePage(page) !== index) controller.jumpToPage(index);
+  };
+  const onPointerEnter = (event: ReactPointerEvent) => {
+    if (event.pointerType === 'mouse') hold('hover');
+  };
+  const onPointerLeave = (event: ReactPointerEvent) => {
+    if (event.pointerType === 'mouse') release('hover');
   };
   const onBlur = (event: ReactFocusEvent) => {
     if (!event.currentTarget.contains(event.relatedTarget as Node | null)) release('focus');
@@ -155,6 +185,8 @@ export function AutoPlayPageView({
     <div
       className={['auto-play-page-view', className].filter(Boolean).join(' ')}
       onPointerDown={onPointerDown}
+      onPointerEnter={onPointerEnter}
+      onPointerLeave={onPointerLeave}
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}

@@ -1,11 +1,9 @@
-import { IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { AdaptiveAppBar } from '../../components/AdaptiveAppBar';
-import { EditorContainer } from '../../components/EditorContainer';
+import { EditorForm } from '../../components/EditorForm';
 import { IonInput } from '../../components/ionic/forms';
 import { LoaderContainer } from '../../components/LoaderContainer';
-import { CircularBackgroundBottom } from '../../components/painters';
-import { RectClipper } from '../../components/RectClipper';
 import { SubmitButton } from '../../components/SubmitButton';
 import { useStrings } from '../../localization/context';
 import { accountIcon } from '../../resources/icons';
@@ -160,53 +158,39 @@ export function PasswordEditor() {
           whiteBackground
           elevation={0}
         />
-        <EditorContainer color="white" className="password-editor-content">
-          <RectClipper className="password-editor-clip">
-            <CircularBackgroundBottom className="password-editor-paint">
-              <form
-                className="password-editor-form"
-                noValidate
-                onSubmit={(event) => {
-                  event.preventDefault();
-                  submit();
-                }}
-              >
-                <IonIcon icon={accountIcon} className="password-editor-icon" aria-hidden="true" />
-                <IonInput
-                  {...field('current', 'current_password')}
-                  inputmode="email"
-                  autocomplete="current-password"
-                  enterkeyhint="next"
-                  onKeyDown={onEnter(() => void newInput.current?.setFocus())}
-                  data-testid="password-current"
-                />
-                <IonInput
-                  {...field('next', 'new_password')}
-                  ref={newInput}
-                  autocomplete="new-password"
-                  enterkeyhint="next"
-                  onKeyDown={onEnter(() => void confirmationInput.current?.setFocus())}
-                  data-testid="password-new"
-                />
-                <IonInput
-                  {...field('confirmation', 'confirm_new_password')}
-                  ref={confirmationInput}
-                  autocomplete="new-password"
-                  enterkeyhint="done"
-                  onKeyDown={onEnter(submit)}
-                  data-testid="password-confirmation"
-                />
-                <SubmitButton
-                  text="change"
-                  className="password-editor-submit"
-                  horizontalPadding={32}
-                  verticalPadding={12}
-                  onPressed={submit}
-                />
-              </form>
-            </CircularBackgroundBottom>
-          </RectClipper>
-        </EditorContainer>
+        <EditorForm name="password-editor" icon={accountIcon} onSubmit={submit}>
+          <IonInput
+            {...field('current', 'current_password')}
+            inputmode="email"
+            autocomplete="current-password"
+            enterkeyhint="next"
+            onKeyDown={onEnter(() => void newInput.current?.setFocus())}
+            data-testid="password-current"
+          />
+          <IonInput
+            {...field('next', 'new_password')}
+            ref={newInput}
+            autocomplete="new-password"
+            enterkeyhint="next"
+            onKeyDown={onEnter(() => void confirmationInput.current?.setFocus())}
+            data-testid="password-new"
+          />
+          <IonInput
+            {...field('confirmation', 'confirm_new_password')}
+            ref={confirmationInput}
+            autocomplete="new-password"
+            enterkeyhint="done"
+            onKeyDown={onEnter(submit)}
+            data-testid="password-confirmation"
+          />
+          <SubmitButton
+            text="change"
+            className="password-editor-submit"
+            horizontalPadding={32}
+            verticalPadding={12}
+            onPressed={submit}
+          />
+        </EditorForm>
       </LoaderContainer>
     </IonPage>
   );

@@ -20,9 +20,11 @@ interface Setup {
   lock?: boolean[];
   /** What the PIN editor does before it closes. */
   editor?: () => void;
+  /** The platform has a sensor (a browser has none). */
+  sensor?: boolean;
 }
 
-function settings({ kinds = ['fingerprint'], lock = [], editor = () => {} }: Setup = {}) {
+function settings({ kinds = ['fingerprint'], lock = [], editor = () => {}, sensor }: Setup = {}) {
   const push = new RecordingPush();
   const checks: AuthenticateOptions[] = [];
   const answers = [...lock];
@@ -34,6 +36,7 @@ function settings({ kinds = ['fingerprint'], lock = [], editor = () => {} }: Set
       if (kinds instanceof Error) throw kinds;
       return kinds;
     },
+    hasSensor: sensor === undefined ? undefined : () => sensor,
     setPushSubscribed: (on) => push.setSubscribed(on),
     setReceiveNotifications: (on) => PreferencesManager.setReceiveNotifications(on),
     setUseBiometricId: (on) => PreferencesManager.setUseBiometricId(on),
@@ -73,6 +76,7 @@ describe('SettingsController', () => {
       pinExists: true,
       biometricsOn: true,
       faceAvailable: true,
+      sensorPresent: true,
     });
   });
 
@@ -120,6 +124,15 @@ describe('SettingsController', () => {
   it('does nothing with the biometric switch while no PIN exists', async () => {
     const { controller, checks } = settings();
     await controller.loadStoredValues();
+    expect(await controller.setBiometrics(true)).toBe(false);
+    expect(checks).toEqual([]);
+  });
+
+  it('reports no sensor and keeps the biometric switch off where the platform has none', async () => {
+    await PreferencesManager.storePinCode('123456');
+    const { controller, checks } = settings({ kinds: [], sensor: false, lock: [true] });
+    await controller.loadStoredValues();
+    expect(controller.snapshot().sensorPresent).toBe(false);
     expect(await controller.setBiometrics(true)).toBe(false);
     expect(checks).toEqual([]);
   });

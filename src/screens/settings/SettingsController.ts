@@ -9,6 +9,8 @@ export interface SettingsValues {
   readonly pinExists: boolean;
   readonly biometricsOn: boolean;
   readonly faceAvailable: boolean;
+  /** The platform has a biometric sensor (a browser has none: the switch cannot be used). */
+  readonly sensorPresent: boolean;
 }
 
 export const initialSettingsValues: SettingsValues = {
@@ -16,6 +18,7 @@ export const initialSettingsValues: SettingsValues = {
   pinExists: false,
   biometricsOn: false,
   faceAvailable: false,
+  sensorPresent: true,
 };
 
 export interface SettingsServices {
@@ -24,6 +27,8 @@ export interface SettingsServices {
   pinCodeExists(): Promise<boolean>;
   /** The enrolled biometric kinds of the phone. */
   availableKinds(): Promise<BiometricKind[]>;
+  /** False where the platform has no sensor at all; true when not told. */
+  hasSensor?: () => boolean;
   /** The push service's delivery switch for this device. */
   setPushSubscribed(on: boolean): Promise<void>;
   setReceiveNotifications(on: boolean): Promise<boolean>;
@@ -79,6 +84,7 @@ export class SettingsController {
         pinExists,
         biometricsOn: store.getBool(useBiometricIdKey) ?? false,
         faceAvailable: kinds.includes('face'),
+        sensorPresent: this.services.hasSensor?.() ?? true,
       });
     } catch (error) {
       logFailure('loading the stored values')(error);
@@ -104,7 +110,7 @@ export class SettingsController {
   /** The biometric switch (operable only while a PIN exists). Completes with the value now in force. */
   async setBiometrics(on: boolean): Promise<boolean> {
     await this.exclusive(async () => {
-      if (!this.current.pinExists) return;
+      if (!this.current.pinExists || !this.current.sensorPresent) return;
       if ((await this.services.authenticate({ forceUsePin: true })) !== true) return;
       if (on && this.current.faceAvailable && (await this.services.authenticate({ forceUseBiometrics: true })) !== true)
         return;

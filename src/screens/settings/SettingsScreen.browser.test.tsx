@@ -143,8 +143,12 @@ describe('settings rules', () => {
     await userEvent.click(document.querySelector('[data-testid="settings-pincode"]')!);
     await onPage('pin-editor');
     expect(document.querySelector('ion-modal.pin-dialog')).toBeNull();
-    await typeInto('pin', '1234567');
+    // Letters and a seventh digit never show: what is left is checked.
+    await typeInto('pin', '12a3b45');
+    expect(visiblePage().querySelector<HTMLInputElement>('input[name="pin"]')!.value).toBe('12345');
     await expect.element(page.getByText(/^Pin code must be 6 digits\.$/)).toBeVisible();
+    await typeInto('pin', '1234567');
+    expect(visiblePage().querySelector<HTMLInputElement>('input[name="pin"]')!.value).toBe('123456');
     await typeInto('pin', '246810');
     await typeInto('confirmation', '246811');
     await expect.element(page.getByText(/^Pincode don't match$/)).toBeVisible();

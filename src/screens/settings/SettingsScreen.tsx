@@ -21,6 +21,7 @@ export function settingsServices(strings: () => Strings, pushRoute: (path: strin
     loadStore: () => PreferencesManager.get(),
     pinCodeExists: () => PreferencesManager.pinCodeExists(),
     availableKinds: () => biometrics().availableKinds(),
+    hasSensor: () => biometrics().hasSensor !== false,
     setPushSubscribed: (on) => push().setSubscribed(on),
     setReceiveNotifications: (on) => PreferencesManager.setReceiveNotifications(on),
     setUseBiometricId: (on) => PreferencesManager.setUseBiometricId(on),
@@ -114,7 +115,7 @@ export function SettingsScreen({ services }: { services?: SettingsServices } = {
             <IonToggle
               className="settings-toggle"
               checked={values.biometricsOn}
-              disabled={!values.pinExists}
+              disabled={!values.pinExists || !values.sensorPresent}
               onIonChange={onBiometrics}
               justify="space-between"
               data-testid="settings-biometrics"

@@ -1,13 +1,11 @@
-import { IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonPage, useIonRouter } from '@ionic/react';
 import { IonInput } from '../../../components/ionic/forms';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { useParams } from 'react-router-dom';
 import { AdaptiveAppBar } from '../../../components/AdaptiveAppBar';
-import { EditorContainer } from '../../../components/EditorContainer';
+import { EditorForm } from '../../../components/EditorForm';
 import { LoaderContainer } from '../../../components/LoaderContainer';
 import { LocaleText } from '../../../components/LocaleText';
-import { CircularBackgroundBottom } from '../../../components/painters';
-import { RectClipper } from '../../../components/RectClipper';
 import { SubmitButton } from '../../../components/SubmitButton';
 import { useStrings } from '../../../localization/context';
 import { deviceIdentifier } from '../../../platform/device';
@@ -188,63 +186,47 @@ function AccountEditorForm({ mode, accountId, services }: FormProps) {
           whiteBackground
           elevation={0}
         />
-        <EditorContainer color="white" className="account-editor-content">
-          <RectClipper className="account-editor-clip">
-            <CircularBackgroundBottom className="account-editor-paint">
-              <form
-                className="account-editor-form"
-                noValidate
-                onSubmit={(event) => {
-                  event.preventDefault();
-                  void submit();
-                }}
-              >
-                <IonIcon icon={accountIcon} className="account-editor-icon" aria-hidden="true" />
-                {mode === EditMode.RE_AUTHENTICATE && (
-                  <LocaleText text="re_auth_message" className="account-editor-hint" />
-                )}
-                <IonInput
-                  {...field('username', 'user_name')}
-                  type="text"
-                  inputmode="text"
-                  autocomplete="username"
-                  autocapitalize="off"
-                  autocorrect={false}
-                  spellcheck={false}
-                  enterkeyhint="next"
-                  disabled={mode === EditMode.UPDATE}
-                  onKeyDown={onEnter(() => void passwordInput.current?.setFocus())}
-                  data-testid="account-editor-username"
-                />
-                <IonInput
-                  {...field('password', 'password')}
-                  ref={passwordInput}
-                  type="password"
-                  autocomplete="current-password"
-                  enterkeyhint="next"
-                  onKeyDown={onEnter(() => void labelInput.current?.setFocus())}
-                  data-testid="account-editor-password"
-                />
-                <IonInput
-                  {...field('label', 'friendly_name')}
-                  ref={labelInput}
-                  type="text"
-                  enterkeyhint="done"
-                  placeholder={trimmedUser || undefined}
-                  onKeyDown={onEnter(() => void submit())}
-                  data-testid="account-editor-label"
-                />
-                <SubmitButton
-                  text={texts.submit}
-                  className="account-editor-submit"
-                  horizontalPadding={32}
-                  verticalPadding={12}
-                  onPressed={() => void submit()}
-                />
-              </form>
-            </CircularBackgroundBottom>
-          </RectClipper>
-        </EditorContainer>
+        <EditorForm name="account-editor" icon={accountIcon} onSubmit={() => void submit()}>
+          {mode === EditMode.RE_AUTHENTICATE && <LocaleText text="re_auth_message" className="account-editor-hint" />}
+          <IonInput
+            {...field('username', 'user_name')}
+            type="text"
+            inputmode="text"
+            autocomplete="username"
+            autocapitalize="off"
+            autocorrect={false}
+            spellcheck={false}
+            enterkeyhint="next"
+            disabled={mode === EditMode.UPDATE}
+            onKeyDown={onEnter(() => void passwordInput.current?.setFocus())}
+            data-testid="account-editor-username"
+          />
+          <IonInput
+            {...field('password', 'password')}
+            ref={passwordInput}
+            type="password"
+            autocomplete="current-password"
+            enterkeyhint="next"
+            onKeyDown={onEnter(() => void labelInput.current?.setFocus())}
+            data-testid="account-editor-password"
+          />
+          <IonInput
+            {...field('label', 'friendly_name')}
+            ref={labelInput}
+            type="text"
+            enterkeyhint="done"
+            placeholder={trimmedUser || undefined}
+            onKeyDown={onEnter(() => void submit())}
+            data-testid="account-editor-label"
+          />
+          <SubmitButton
+            text={texts.submit}
+            className="account-editor-submit"
+            horizontalPadding={32}
+            verticalPadding={12}
+            onPressed={() => void submit()}
+          />
+        </EditorForm>
       </LoaderContainer>
     </IonPage>
   );

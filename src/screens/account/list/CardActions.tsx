@@ -43,6 +43,8 @@ export interface MenuRequest {
   /** The entries' labels in menu order, then the label of the sheet's cancel button. */
   labels: readonly string[];
   cancelLabel: string;
+  /** The menu's accessible name. */
+  title: string;
 }
 
 export interface CardActionsMenu {
@@ -73,6 +75,7 @@ export function useCardActions(handlers: CardActionHandlers): CardActionsMenu {
       anchor: event.currentTarget,
       labels: cardActions.map((action) => strings.get(action.label)),
       cancelLabel: strings.get('cancel'),
+      title: strings.get('account_actions'),
     });
   };
 

@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { BreakableText } from '../../../components/BreakableText';
 import { LocaleText } from '../../../components/LocaleText';
 import { SvgWidget } from '../../../components/SvgWidget';
 import { useStrings } from '../../../localization/context';
@@ -32,10 +33,12 @@ export function CardBody({ overview, nameId, openable = false }: CardBodyProps) 
             id={nameId}
             aria-label={name === '' ? overview.username : undefined}
           >
-            {name}
+            <BreakableText text={name} />
           </button>
         ) : (
-          <span id={nameId}>{name}</span>
+          <span id={nameId}>
+            <BreakableText text={name} />
+          </span>
         )}
       </h2>
       <div className="card-body-service" data-testid="card-service">
@@ -50,7 +53,7 @@ export function CardBody({ overview, nameId, openable = false }: CardBodyProps) 
       </div>
       <span className="card-accent-line" aria-hidden="true" />
       <div className="card-body-username" data-testid="card-username">
-        {overview.username}
+        <BreakableText text={overview.username} />
       </div>
       <div className="card-body-figures">
         <div className="card-body-status">

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { IonRippleEffect } from '@ionic/react';
 import { actionSheetController } from '@ionic/core/components';
@@ -15,15 +15,33 @@ interface CardMenuProps {
   onSelect(value: CardAction): void;
 }
 
+/** Moves the focus among the menu's items: arrows (wrapping), Home and End. */
+function onMenuKey(event: KeyboardEvent<HTMLDivElement>): void {
+  const items = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const last = items.length - 1;
+  const next: Record<string, number> = {
+    ArrowDown: at < 0 || at === last ? 0 : at + 1,
+    ArrowUp: at <= 0 ? last : at - 1,
+    Home: 0,
+    End: last,
+  };
+  const target = next[event.key];
+  if (target === undefined) return;
+  event.preventDefault();
+  items[target]?.focus();
+}
+
 /** The pop-up menu of the standard look: one 48 px item per action. */
-function CardMenu({ labels, onSelect }: CardMenuProps) {
+function CardMenu({ labels, title, onSelect }: CardMenuProps & { title: string }) {
   return (
-    <div className="card-menu" role="menu">
+    <div className="card-menu" role="menu" aria-label={title} onKeyDown={onMenuKey}>
       {cardActions.map((action, index) => (
         <button
           key={action.value}
           type="button"
           role="menuitem"
+          tabIndex={index === 0 ? 0 : -1}
           className="card-menu-item ion-activatable"
           data-value={action.value}
           onClick={() => onSelect(action.value)}
@@ -72,6 +90,7 @@ export default function CardMenus({ request, onChosen, onDeleteConfirmed, onClos
       void actionSheetController
         .create({
           cssClass: 'card-action-sheet',
+          htmlAttributes: { 'aria-label': request.title },
           buttons: [
             { text: edit, data: { action: 'edit' }, handler: () => void (chosen.current = 'edit') },
             {
@@ -115,6 +134,12 @@ export default function CardMenus({ request, onChosen, onDeleteConfirmed, onClos
     popover.side = 'bottom';
     popover.alignment = 'end';
     popover.showBackdrop = false;
+    // A named dialog holding the menu (the popover marks itself modal), the first item focused.
+    popover.setAttribute('role', 'dialog');
+    popover.setAttribute('aria-label', request.title);
+    popover.addEventListener('ionPopoverDidPresent', () => {
+      container.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
+    });
     popover.addEventListener('ionPopoverDidDismiss', () => {
       closed();
       popover.remove();
@@ -134,6 +159,7 @@ export default function CardMenus({ request, onChosen, onDeleteConfirmed, onClos
   return createPortal(
     <CardMenu
       labels={request.labels}
+      title={request.title}
       onSelect={(value) => {
         chosen.current = value;
         void popoverRef.current?.dismiss();

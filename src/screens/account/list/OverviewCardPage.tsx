@@ -115,7 +115,7 @@ export function OverviewCardPage({ account }: OverviewCardPageProps) {
   } else if (state instanceof PageError) {
     content = (
       <div className="account-card-status account-card-error" onClick={stopTap}>
-        <ErrorRetryWidget onRetry={() => bloc.fetch(latest.current)} />
+        <ErrorRetryWidget title={account.friendlyName || account.userName} onRetry={() => bloc.fetch(latest.current)} />
       </div>
     );
   } else if (state instanceof PageLoaded) {

@@ -29,9 +29,13 @@ function restartAtHome(): void {
   window.location.replace(new URL(HOME_ROUTE, window.location.href).href);
 }
 
-/** A server failure somewhere in the app: the dialog whose only button ends the app. */
+/**
+ * A server failure somewhere in the app: the dialog whose only button ends the app. Many failing
+ * requests (one per account) show it once.
+ */
 export function showInternalError(): void {
   showAlertDialog({
+    once: 'internal_error',
     title: 'internal_error',
     message: 'please_try_again_later',
     onPositiveClicked: () => void endApp(),

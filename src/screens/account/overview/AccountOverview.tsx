@@ -18,6 +18,8 @@ import {
   type OverviewState,
 } from './OverviewBloc';
 import { overviewStateName } from './OverviewState';
+import { announce } from '../../../utils/announce';
+import { showError } from '../../../utils/dialogs';
 import { isCompactWidth, useScreenWidth } from './screenWidth';
 import './overview.css';
 
@@ -43,6 +45,14 @@ export function AccountOverview() {
   const navigation = useOverviewNavigation();
   const compact = isCompactWidth(useScreenWidth());
   const pull = useRef<Pull | null>(null);
+
+  // A renewal from the remaining-quota card runs without a dialog: its outcome is said, and a
+  // refusal shows the server's reason (the error view only flashes before the dashboard is back).
+  useBlocListener(bloc, (next) => {
+    if (next instanceof OverviewError && next.refusal)
+      showError({ title: 'renew_account_sub_title', message: next.refusal });
+    else if (next instanceof OverviewLoaded && next.renewed) announce('renew_account_sub_success_message');
+  });
 
   useBlocListener(bloc, (next) => {
     const running = pull.current;

@@ -31,7 +31,7 @@ export function HeaderCard({ title, value, button, icon, compact }: HeaderCardPr
       radius={16}
       verticalPadding={12}
       horizontalMargin={8}
-      style={{ width: size.width, height: size.height }}
+      style={{ width: `${size.width / 16}rem`, minHeight: `${size.height / 16}rem` }}
     >
       <div className="header-card-column" role="group" aria-labelledby={titleId}>
         <span id={titleId} className="header-card-title">

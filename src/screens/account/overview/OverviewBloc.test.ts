@@ -228,6 +228,13 @@ describe('OverviewBloc renew', () => {
     expect(requests.filter((r) => r.path === '/mobileapi/api/service')).toHaveLength(2);
     expect(loaded(bloc).overview.isActive).toBe(true);
     expect(loaded(bloc).overview.accountNextAction).toBe('buyextra');
+    // The load right after the renewal says it went through; the queued refresh no longer does.
+    expect(states.map((state) => state instanceof OverviewLoaded && state.renewed)).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
     expect(cards).toHaveLength(3);
   });
 
@@ -244,6 +251,11 @@ describe('OverviewBloc renew', () => {
     await p.settle();
     expect(names(states)).toEqual(['OverviewRefreshing', 'OverviewError', 'OverviewLoaded']);
     expect(bloc.state).not.toBeInstanceOf(OverviewRefreshing);
+    // The server's reason travels with the error, for the screen to show.
+    const refused = states[1] as OverviewError;
+    expect(refused.renewal).toBe(true);
+    expect(refused.refusal).toBeTruthy();
+    expect((states[2] as OverviewLoaded).renewed).toBe(false);
   });
 
   it('without a dashboard on screen it asks nothing and only reloads', async () => {

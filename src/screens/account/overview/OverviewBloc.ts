@@ -87,17 +87,21 @@ export class OverviewBloc extends EventBloc<OverviewEvent, OverviewState> {
       const state = this.state;
       if (state instanceof OverviewLoaded) yield state.toRefreshingState();
     } else if (event instanceof RenewSubscription) {
+      let renewed = false;
       try {
         const state = this.state;
         if (!(state instanceof OverviewLoaded)) throw new NothingLoadedError(state);
         yield state.toRefreshingState();
         await this.client.renew();
+        renewed = true;
         // Queued behind this event: the dashboard loads once more, with its refreshing copy first.
         this.add(new RefreshOverview());
       } catch (error) {
         console.debug('[overview] renewing failed:', describe(error));
-        yield new OverviewError(error);
+        yield new OverviewError(error, !(error instanceof NothingLoadedError));
       }
+      yield await this.load(renewed);
+      return;
     } else {
       return;
     }
@@ -105,7 +109,7 @@ export class OverviewBloc extends EventBloc<OverviewEvent, OverviewState> {
   }
 
   /** The three requests at once; the dashboard's data when all of them succeeded. */
-  private async load(): Promise<OverviewState> {
+  private async load(renewed = false): Promise<OverviewState> {
     try {
       const account = this.accounts.currentAccount;
       if (!account) throw new NoCurrentAccountError();
@@ -115,7 +119,7 @@ export class OverviewBloc extends EventBloc<OverviewEvent, OverviewState> {
         this.client.getTrafficOverview(),
         this.client.getTotalRewardPoints(),
       ]);
-      const loaded = new OverviewLoaded(valueOf(overview), valueOf(rewardPoints), valueOf(trafficRecords));
+      const loaded = new OverviewLoaded(valueOf(overview), valueOf(rewardPoints), valueOf(trafficRecords), renewed);
       this.bus.fire(new UpdateListCard(loaded.overview));
       return loaded;
     } catch (error) {

@@ -1,3 +1,4 @@
+import { ResponseFailure } from '../../../data/network/client/failures';
 import type { ServiceOverview } from '../../../shared/models/service';
 import type { OverviewTrafficRecord } from '../../../shared/models/traffic';
 
@@ -15,6 +16,8 @@ export class OverviewLoaded extends OverviewState {
     readonly rewardPoints: string,
     /** The chart's points, in the server's order. */
     readonly trafficRecords: readonly OverviewTrafficRecord[],
+    /** Loaded right after a renewal the server accepted (the screen says so). */
+    readonly renewed = false,
   ) {
     super();
   }
@@ -30,8 +33,18 @@ export class OverviewRefreshing extends OverviewLoaded {}
 
 /** The last load failed. */
 export class OverviewError extends OverviewState {
-  constructor(readonly error?: unknown) {
+  constructor(
+    readonly error?: unknown,
+    /** The failure was the server refusing a renewal (the dashboard loads again after it). */
+    readonly renewal = false,
+  ) {
     super();
+  }
+
+  /** The server's reason when it refused a renewal with one. */
+  get refusal(): string | undefined {
+    if (!this.renewal || !(this.error instanceof ResponseFailure)) return undefined;
+    return this.error.serverMessage?.trim() || undefined;
   }
 }
 

@@ -141,6 +141,10 @@ export function ExtraQuotaScreen(props: ExtraQuotaScreenProps) {
                 height={side}
                 selectionColor={AppColors.accent}
                 onSelectionChange={(_, end) => setQuota(end)}
+                // The total to pay is drawn inside the dial: say it with the amount.
+                valueText={(end) =>
+                  `${end} ${strings.get('gb')}, ${strings.get('total_amount')} ${totalText(end, price)} ${strings.get('lyd')}`
+                }
                 child={
                   <div className="extra-quota-centre">
                     <span className="extra-quota-amount" data-testid="extra-quota-total">
@@ -160,7 +164,11 @@ export function ExtraQuotaScreen(props: ExtraQuotaScreenProps) {
               className="extra-quota-buy"
             />
             <p className="extra-quota-limit" data-testid="extra-quota-limit">
-              {strings.get('max_amount_allowed')} <bdi>{maxAffordable(deposit, price)}</bdi> {strings.get('gb')}
+              {strings.get('max_amount_allowed')}{' '}
+              {/* The figure and its unit are one left-to-right run that never breaks ("34 GB"). */}
+              <bdi dir="ltr" className="extra-quota-limit-figure">
+                {`${maxAffordable(deposit, price)} ${strings.get('gb')}`}
+              </bdi>
             </p>
           </div>
         </IonContent>

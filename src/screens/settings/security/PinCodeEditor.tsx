@@ -10,7 +10,7 @@ import { Styles } from '../../../theme/Styles';
 import { WhiteTheme } from '../../../theme/WhiteTheme';
 import { validateMatch } from '../../../utils/validation';
 import { PreferencesManager } from './PreferencesManager';
-import { normalizeDigits, validatePinCode } from './digits';
+import { normalizeDigits, pinInput, pinLength, validatePinCode } from './digits';
 import { pinCodeEditorClosed } from './pinEditorNavigation';
 import './pin.css';
 
@@ -89,7 +89,13 @@ export function PinCodeEditor() {
         name={name}
         value={values[name]}
         errorText={error ? strings.get(error) : undefined}
-        onIonInput={(event) => edit(name, String(event.detail.value ?? ''))}
+        maxlength={pinLength}
+        onIonInput={(event) => {
+          // Digits only, at most six: a letter or a seventh digit never shows.
+          const kept = pinInput(String(event.detail.value ?? ''));
+          if (event.target.value !== kept) event.target.value = kept;
+          edit(name, kept);
+        }}
         onKeyDown={name === 'confirmation' ? (event) => event.key === 'Enter' && submit() : undefined}
       />
     );

@@ -84,6 +84,10 @@ export function PinEditorDialog({
           readOnly={checking}
           invalid={misses > 0 && text.length === 0}
         />
+        {/* A miss is said in words as well as shown by the shake (a new line for each miss). */}
+        <p key={misses} className="pin-dialog-error" role="alert" aria-atomic="true">
+          {misses > 0 ? strings.get('wrong_pincode') : ''}
+        </p>
       </div>
       <div className={`nv-dialog-actions nv-dialog-actions-${look}`}>
         <button type="button" className={`nv-action nv-action-${look} pin-dialog-cancel`} onClick={onCancel}>

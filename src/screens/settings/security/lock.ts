@@ -48,7 +48,9 @@ export async function runAuthenticate(
 ): Promise<boolean> {
   if (!forceUseBiometrics) {
     const biometricsOn = await services.getUseBiometricId();
-    if (!biometricsOn || forceUsePin) return (await services.showPinDialog()) === true;
+    // Biometrics switched on where there is no sensor (a browser) leave the PIN.
+    const noSensor = services.biometrics().hasSensor === false;
+    if (!biometricsOn || forceUsePin || noSensor) return (await services.showPinDialog()) === true;
   }
 
   let answer;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { voucherInLines, type RecognisedLine } from './lineRule';
 import { textSlope, stretchContrast, type GreyImage } from './preprocess';
-import { joinedRows } from './readFrame';
+import { digitBand, joinedRows } from './readFrame';
 
 const piece = (text: string, x0: number, x1: number, y0 = 100, y1 = 130): RecognisedLine => ({
   text,
@@ -29,6 +29,41 @@ describe('pieces of one printed line', () => {
     ['a line that came whole is not repeated', [piece('4820193746510', 150, 400)], undefined],
   ])('%s', (_, lines, expected) => {
     expect(voucherInLines(joinedRows(lines))?.digits).toBe(expected);
+  });
+});
+
+describe('the band around a partial row of digits', () => {
+  it('spans the row, with room either side for the digits not found, inside the picture', () => {
+    // 9 digits over 200 px (22 px a digit): room for 4 more a side, plus two line heights.
+    const band = digitBand(
+      [piece('4406', 300, 380), piece('26302', 420, 500), piece('Voucher', 100, 250, 40, 70)],
+      1000,
+      600,
+    );
+    expect(band).toEqual({ left: 151, top: 85, width: 498, height: 60 });
+  });
+
+  it.each<[string, RecognisedLine[], number | undefined]>([
+    ['the row with the most digits is taken', [piece('S/N 0023', 100, 200, 20, 50), piece('8454 0331', 150, 300)], 100],
+    ['pieces far apart on one row are one row', [piece('4406', 50, 130), piece('4456', 800, 880)], 100],
+    ['fewer than four digits: no band', [piece('50 LYD', 100, 200), piece('7', 300, 310)], undefined],
+    [
+      'lone digits do not add up to a row',
+      [piece('4', 100, 110), piece('4', 130, 140), piece('0', 160, 170), piece('6', 190, 200)],
+      undefined,
+    ],
+  ])('%s', (_, lines, rowTop) => {
+    const band = digitBand(lines, 1000, 600);
+    expect(band && band.top + band.height / 2).toBe(rowTop === undefined ? undefined : rowTop + 15);
+  });
+
+  it('stays inside the picture', () => {
+    expect(digitBand([piece('81193 9533', 5, 300, 2, 32)], 320, 40)).toEqual({
+      left: 0,
+      top: 0,
+      width: 320,
+      height: 40,
+    });
   });
 });
 

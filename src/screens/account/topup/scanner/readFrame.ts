@@ -10,6 +10,7 @@ import {
   type RgbaImage,
 } from './preprocess';
 import type { LayoutMode, Recognizer } from './recognizer';
+import { voucherLength } from '../voucherRules';
 
 /** One way of reading a frame: which part, at what width, how the recogniser looks. */
 export interface Pass {
@@ -25,6 +26,15 @@ export interface Pass {
   /** Light text on dark: the picture turned over. */
   invert?: boolean;
   tryInverted?: boolean;
+  /**
+   * Where this pass finds only part of a row of digits, the band around that row is read once
+   * more in this mode (the same picture, turned the same way): on a band alone the layout step
+   * no longer cuts the row apart or loses groups to the text around it. One block rather than
+   * one line: a slanted row's band may hold a piece of the line above or below.
+   */
+  band?: LayoutMode;
+  /** Only when the passes before it saw no row of digits at all (a frame that shows no number yet costs one recognition). */
+  ifNothingSeen?: boolean;
 }
 
 type Box = NonNullable<RecognisedLine['box']>;
@@ -69,6 +79,57 @@ export function joinedRows(lines: readonly RecognisedLine[]): (RecognisedLine & 
     });
 }
 
+/** Fewest digits a row must hold to count as part of a number (one printed group). */
+const partialRowDigits = 4;
+
+const digitCount = (text: string) => text.replace(/[^0-9]/g, '').length;
+
+/**
+ * The band around the row of the recognised lines that holds the most digits (at least
+ * `partialRowDigits`, pieces of two digits or more), with a margin, inside a `width` × `height`
+ * picture; none when no row has that many.
+ */
+export function digitBand(
+  lines: readonly RecognisedLine[],
+  width: number,
+  height: number,
+): { left: number; top: number; width: number; height: number } | undefined {
+  const rows: { box: Box; digits: number; tallest: number }[] = [];
+  for (const line of lines) {
+    const digits = digitCount(line.text);
+    if (!line.box || digits < 2) continue;
+    const b = line.box;
+    const tall = b.y1 - b.y0;
+    const row = rows.find(({ box }) => {
+      const overlap = Math.min(box.y1, b.y1) - Math.max(box.y0, b.y0);
+      return overlap > 0.5 * Math.min(tall, box.y1 - box.y0);
+    });
+    if (row) {
+      row.box = {
+        x0: Math.min(row.box.x0, b.x0),
+        y0: Math.min(row.box.y0, b.y0),
+        x1: Math.max(row.box.x1, b.x1),
+        y1: Math.max(row.box.y1, b.y1),
+      };
+      row.digits += digits;
+      row.tallest = Math.max(row.tallest, tall);
+    } else rows.push({ box: { ...b }, digits, tallest: tall });
+  }
+  const best = rows.reduce<(typeof rows)[number] | undefined>(
+    (most, row) => (row.digits >= partialRowDigits && (!most || row.digits > most.digits) ? row : most),
+    undefined,
+  );
+  if (!best) return undefined;
+  const { box, tallest, digits } = best;
+  // Room on either side for the digits not found yet, at the row's own spacing.
+  const side = Math.max(0, voucherLength - digits) * ((box.x1 - box.x0) / digits) + 2 * tallest;
+  const left = Math.max(0, Math.round(box.x0 - side));
+  const top = Math.max(0, Math.round(box.y0 - 0.5 * tallest));
+  const right = Math.min(width, Math.round(box.x1 + side));
+  const bottom = Math.min(height, Math.round(box.y1 + 0.5 * tallest));
+  return right - left > 0 && bottom - top > 0 ? { left, top, width: right - left, height: bottom - top } : undefined;
+}
+
 /** The main way of reading: the frame straightened by the slope measured here, local thresholds. */
 const measuredSlope: Pass = {
   region: guideRegion,
@@ -77,6 +138,7 @@ const measuredSlope: Pass = {
   level: true,
   threshold: 'sauvola',
   tryInverted: false,
+  band: 'block',
 };
 
 /** The other way: the recogniser straightens the frame itself and retries unsure words inverted. */
@@ -86,14 +148,19 @@ const recognisersSlope: Pass = {
   mode: 'sparse',
   straighten: true,
   threshold: 'sauvola',
+  band: 'block',
 };
 
 /**
- * Camera frames are read in turn one way and the other (one recognition a frame), so that two
- * frames that agree were mostly read by different preparations: a misread that one preparation
- * makes again and again is not confirmed by the other.
+ * Camera frames are read in turn one way and the other, so that two frames that agree were mostly
+ * read by different preparations: a misread that one preparation makes again and again is not
+ * confirmed by the other. Where the first way sees no row of digits at all, the other way reads
+ * the frame too.
  */
-export const framePasses: readonly (readonly Pass[])[] = [[measuredSlope], [recognisersSlope]];
+export const framePasses: readonly (readonly Pass[])[] = [
+  [measuredSlope, { ...recognisersSlope, ifNothingSeen: true }],
+  [recognisersSlope, { ...measuredSlope, ifNothingSeen: true }],
+];
 
 /** The passes for the `index`-th frame of a scan (from 0). */
 export function passesForFrame(index: number): readonly Pass[] {
@@ -101,7 +168,7 @@ export function passesForFrame(index: number): readonly Pass[] {
 }
 
 /** A single picture is read both ways (time matters less than finding the number). */
-export const defaultPasses: readonly Pass[] = framePasses.flat();
+export const defaultPasses: readonly Pass[] = [measuredSlope, recognisersSlope];
 
 /** Prepares the part of `frame` that `pass` reads: grey, contrast stretched, and its slope. */
 export function prepare(
@@ -128,14 +195,27 @@ export async function readFrame(
   frame: RgbaImage,
   passes: readonly Pass[] = defaultPasses,
 ): Promise<VoucherRead | undefined> {
+  let seen = false;
   for (const pass of passes) {
-    const { pgm, slope } = prepare(frame, pass);
-    const lines = await recognizer.recognise(pgm, { ...pass, rotate: -slope });
-    const read = voucherInLines(lines);
-    if (read) return read;
+    if (pass.ifNothingSeen && seen) break;
+    const { pgm, slope, width, height } = prepare(frame, pass);
+    const { lines, rotate } = await recognizer.recognise(pgm, { ...pass, rotate: -slope });
     // A number the layout step cut into pieces, put together again.
-    const joined = voucherInLines(joinedRows(lines));
-    if (joined) return joined;
+    const read = voucherInLines(lines) ?? voucherInLines(joinedRows(lines));
+    if (read) return read;
+    const band = digitBand(lines, width, height);
+    seen ||= band !== undefined;
+    if (band && pass.band) {
+      const again = await recognizer.recognise(pgm, {
+        ...pass,
+        mode: pass.band!,
+        straighten: false,
+        rotate,
+        area: band,
+      });
+      const reread = voucherInLines(again.lines) ?? voucherInLines(joinedRows(again.lines));
+      if (reread) return reread;
+    }
   }
   return undefined;
 }

@@ -22,10 +22,18 @@ export interface RecogniseOptions {
 
 const thresholds = { global: '0', adaptive: '1', sauvola: '2' } as const;
 
+/** What the recogniser found in a picture. */
+export interface Recognition {
+  /** The lines, in the recogniser's order; boxes are in the turned picture. */
+  lines: RecognisedLine[];
+  /** The angle the picture was turned by before reading (radians, counter-clockwise). */
+  rotate: number;
+}
+
 /** On-device text recognition over grey pictures. */
 export interface Recognizer {
-  /** The lines recognised in a PGM picture, in the recogniser's order. */
-  recognise(pgm: Uint8Array, options: RecogniseOptions): Promise<RecognisedLine[]>;
+  /** The lines recognised in a PGM picture. */
+  recognise(pgm: Uint8Array, options: RecogniseOptions): Promise<Recognition>;
   terminate(): Promise<void>;
 }
 
@@ -89,7 +97,7 @@ export async function createRecognizer(base: string): Promise<Recognizer> {
           }
         }
       }
-      return lines;
+      return { lines, rotate: data.rotateRadians ?? rotate };
     },
     async terminate() {
       await worker.terminate();
