@@ -221,8 +221,7 @@ test.describe('in English', () => {
     await dropConnections('GET', reportPath);
     await control('requests', undefined, 'DELETE');
     await rowLabelled(months, month).click();
-    const days = await shownTraffic(page, 'traffic-report-screen', '[data-level="2"]');
-    await expect(days).toHaveAttribute('data-level', '2');
+    const days = await settledOn(page, 'traffic-report-screen', 2);
     await expect(days.getByText('Something went Wrong!')).toBeVisible();
     await control('force', undefined, 'DELETE');
     await days.getByRole('button', { name: 'Retry' }).click();
