@@ -50,7 +50,8 @@ export default defineConfig({
     },
     {
       command: `node_modules/.bin/vite build --outDir dist-e2e/${appPort} --emptyOutDir && node_modules/.bin/vite preview --outDir dist-e2e/${appPort} --port ${appPort} --strictPort --bypass-lock`,
-      env: { VITE_API_ROOT: simRoot, VITE_SITE_ROOT: `${simRoot}site/` },
+      // The request trace is on, so that the journeys also search it for secrets (it masks them).
+      env: { VITE_API_ROOT: simRoot, VITE_SITE_ROOT: `${simRoot}site/`, VITE_DEBUG_LOG: 'true' },
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,

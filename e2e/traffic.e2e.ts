@@ -10,7 +10,6 @@ import {
   layoutProblems,
   lookOf,
   openDashboard,
-  pageSettled,
   screenshotsWanted,
   settle,
   simRoot,
@@ -30,18 +29,30 @@ test.beforeEach(async () => {
   await control('reset');
 });
 
+/**
+ * Waits until one page is on display, its entrance over, and it is the screen `screenClass` names
+ * (with `level` for a report level). Right after a tap the old page may still be the only one
+ * shown, and during the transition both are: the whole condition is retried until it holds.
+ */
+async function settledOn(page: Page, screenClass: string, level?: number): Promise<Locator> {
+  const shown = visiblePage(page);
+  await expect(async () => {
+    expect(await shown.count()).toBe(1);
+    await expect(shown).toHaveClass(new RegExp(`\\b${screenClass}\\b`), { timeout: 250 });
+    if (level !== undefined) await expect(shown).toHaveAttribute('data-level', String(level), { timeout: 250 });
+    await expect(shown).not.toHaveCSS('pointer-events', 'none', { timeout: 250 });
+  }).toPass({ timeout: 15_000 });
+  return shown;
+}
+
 /** The page on display once its entrance is over, which must be a traffic screen. */
 async function shownTraffic(page: Page, screen: 'traffic-report-screen' | 'traffic-sessions-screen'): Promise<Locator> {
-  await pageSettled(page);
-  const shown = visiblePage(page);
-  await expect(shown).toHaveClass(new RegExp(`\\b${screen}\\b`));
-  return shown;
+  return settledOn(page, screen);
 }
 
 /** The report level on display, once its rows are drawn. */
 async function shownLevel(page: Page, level: number): Promise<Locator> {
-  const shown = await shownTraffic(page, 'traffic-report-screen');
-  await expect(shown).toHaveAttribute('data-level', String(level));
+  const shown = await settledOn(page, 'traffic-report-screen', level);
   await expect(shown.getByTestId('traffic-record').first()).toBeVisible();
   return shown;
 }
@@ -190,7 +201,7 @@ test.describe('in English', () => {
     await expect(rows(yearsAgain)).toHaveCount(2);
     expect((await simRequests(reportPath)).length).toBe(requestsDown);
     await back(yearsAgain);
-    await expect(visiblePage(page)).toHaveClass(/\baccount-overview\b/);
+    await settledOn(page, 'account-overview');
   });
 
   test('a failed day list retries the same month; the current month shows the quota forecast', async ({ page }) => {
@@ -207,8 +218,7 @@ test.describe('in English', () => {
     await dropConnections('GET', reportPath);
     await control('requests', undefined, 'DELETE');
     await rowLabelled(months, month).click();
-    const days = await shownTraffic(page, 'traffic-report-screen');
-    await expect(days).toHaveAttribute('data-level', '2');
+    const days = await settledOn(page, 'traffic-report-screen', 2);
     await expect(days.getByText('Something went Wrong!')).toBeVisible();
     await control('force', undefined, 'DELETE');
     await days.getByRole('button', { name: 'Retry' }).click();
@@ -245,8 +255,7 @@ test.describe('in Arabic', () => {
   test('the rows and the timeline read right to left, the figures left to right', async ({ page }) => {
     await homeInAnyLanguage(page, ahmed);
     await accountCard(page, ahmed.username).getByTestId('card-service').click();
-    await pageSettled(page);
-    const dashboard = visiblePage(page);
+    const dashboard = await settledOn(page, 'account-overview');
     await expect(dashboard).toHaveAttribute('data-state', 'OverviewLoaded');
     const years = await openReport(page, dashboard);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -270,7 +279,7 @@ test.describe('in Arabic', () => {
     // The timeline runs down the right edge, beside the start of the rows.
     const entry = sessions.locator('.session-entry').first();
     const box = (await entry.boundingBox())!;
-    const dot = (await entry.locator('circle').last().boundingBox())!;
+    const dot = (await entry.locator('.session-dot circle').last().boundingBox())!;
     expect(dot.x + dot.width / 2).toBeGreaterThan(box.x + box.width - 24);
     const time = (await entry.locator('.session-time').first().boundingBox())!;
     expect(time.x + time.width).toBeLessThan(box.x + box.width - 40);
@@ -293,8 +302,7 @@ for (const [language, locale] of [
       const name = (what: string, width: number) => `traffic-${what}-${look}-${language}-${width}`;
       await homeInAnyLanguage(page, ahmed);
       await accountCard(page, ahmed.username).getByTestId('card-service').click();
-      await pageSettled(page);
-      const years = await openReport(page, visiblePage(page));
+      const years = await openReport(page, await settledOn(page, 'account-overview'));
       await rowLabelled(years, String(thisYear)).click();
       const months = await shownLevel(page, 1);
       await forceRemainingQuota('5.00');

@@ -29,6 +29,8 @@ export interface LogEntry {
   body: unknown;
   status: number | null;
   time: string;
+  /** The JSON answer as sent (token answers included), or null for other answers. */
+  answer?: unknown;
 }
 
 /** A file part of a multipart request, read into memory. */

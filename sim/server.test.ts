@@ -67,6 +67,25 @@ describe('forced answers', () => {
     expect(logged).toEqual([0, 200]);
   });
 
+  it('log each request with its Authorization header and its JSON answer, token answers included', async () => {
+    const { tokens } = await signIn(sim.url, 'fatima.ali');
+    await getJson(sim.url, 'mobileapi/api/service', bearer(tokens));
+    const log = (
+      await getJson<{ requests: { path: string; authorization: string | null; answer: unknown }[] }>(
+        sim.url,
+        '__control/requests',
+      )
+    ).body.requests.slice(-3);
+    expect(log.map((r) => r.path)).toEqual([
+      '/mobileapi/api/authenticate',
+      '/mobileapi/oauth/token',
+      '/mobileapi/api/service',
+    ]);
+    expect(log[0]!.answer).toMatchObject({ result: { client_secret: expect.any(String) } });
+    expect(log[1]!.answer).toMatchObject({ access_token: tokens.access_token, refresh_token: tokens.refresh_token });
+    expect(log[2]!.authorization).toBe(`Bearer ${tokens.access_token}`);
+  });
+
   it('refuses a malformed force', async () => {
     expect((await force({ method: 'GET', path: 'no-slash' })).status).toBe(400);
     expect((await force({ method: 'GET', path: '/x', times: 0 })).status).toBe(400);

@@ -168,7 +168,7 @@ function registerControl(app: FastifyInstance, sim: Simulator): void {
   });
 
   app.get('/__control/requests', async () => ({
-    requests: sim.log.map(({ method, path, query, authorization, body, status, time }) => ({
+    requests: sim.log.map(({ method, path, query, authorization, body, status, time, answer }) => ({
       method,
       path,
       query,
@@ -176,6 +176,7 @@ function registerControl(app: FastifyInstance, sim: Simulator): void {
       body,
       status,
       time,
+      answer: answer ?? null,
     })),
   }));
 
@@ -303,6 +304,20 @@ export async function buildServer(sim: Simulator, quiet: boolean): Promise<Fasti
         .send(body);
     }
     return reply.code(status).send(body);
+  });
+
+  // The JSON answers are logged too, so that a test knows every token and secret handed out.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const entry = logEntries.get(request);
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (entry && typeof payload === 'string' && type.includes('json')) {
+      try {
+        entry.answer = JSON.parse(payload);
+      } catch {
+        entry.answer = null;
+      }
+    }
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {

@@ -105,8 +105,14 @@ async function measure(page: Page, day: string): Promise<Run> {
     Math.min(...(window as unknown as { __bench: { drawn: number[] } }).__bench.drawn),
   );
   const timeline = page.locator(`${visible} .session-timeline`);
+  // The whole day is in place: every entry drawn, or (a windowed list) the list holds them all at
+  // their height and draws the ones near the view.
   await page.waitForFunction(
-    ([selector, count]) => document.querySelectorAll(`${selector} .session-entry`).length === count,
+    ([selector, count]) => {
+      const list = document.querySelector<HTMLElement>(selector);
+      if (!list || Number(list.dataset.count) !== count) return false;
+      return list.dataset.windowed !== undefined || list.querySelectorAll('.session-entry').length === count;
+    },
     [`${visible} .session-timeline`, sessionCount] as const,
     { timeout: 60_000 },
   );

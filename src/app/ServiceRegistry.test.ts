@@ -46,6 +46,17 @@ describe('ServiceRegistry', () => {
     expect(a.api).toBe(b.api);
   });
 
+  it('lists its registrations in order with their kind, building nothing', () => {
+    const order: string[] = [];
+    const registry = wire(order);
+    expect(registry.registrations()).toEqual([
+      { name: 'Bus', kind: 'singleton' },
+      { name: 'Api', kind: 'singleton' },
+      { name: 'Client', kind: 'factory' },
+    ]);
+    expect(order).toEqual([]);
+  });
+
   it('reports both programming errors with the type name', () => {
     const registry = wire([]);
     expect(() => registry.registerFactory(Api, () => new Api(new Bus()))).toThrow(

@@ -10,6 +10,12 @@ interface Provider<T> {
   instance?: { value: T };
 }
 
+/** One row of the registry, as registered: the type's name and its kind. */
+export interface Registration {
+  readonly name: string;
+  readonly kind: 'singleton' | 'factory';
+}
+
 export class RegistryError extends Error {
   constructor(message: string) {
     super(message);
@@ -38,6 +44,14 @@ export class ServiceRegistry {
 
   isRegistered(type: Token<unknown>): boolean {
     return this.providers.has(type);
+  }
+
+  /** The registrations in the order they were made (read-only: nothing is built). */
+  registrations(): readonly Registration[] {
+    return [...this.providers].map(([type, provider]) => ({
+      name: type.name,
+      kind: provider.singleton ? 'singleton' : 'factory',
+    }));
   }
 
   private register<T>(type: Token<T>, provider: Provider<T>): void {

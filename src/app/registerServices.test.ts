@@ -26,3 +26,55 @@ describe('registerServices', () => {
     expect(registry.isRegistered(AccountManager)).toBe(true);
   });
 });
+
+/** The wiring table, row by row: type and kind, in the order of registration. */
+const registrationTable = [
+  ['App', 'singleton'],
+  ['AppEventBus', 'singleton'],
+  ['ServiceApi', 'singleton'],
+  ['AccountManager', 'singleton'],
+  ['AccountService', 'factory'],
+  ['ClientService', 'factory'],
+  ['TicketService', 'factory'],
+  ['InvoiceService', 'factory'],
+  ['RewardService', 'factory'],
+  ['AdvertisementService', 'factory'],
+  ['AttachmentService', 'factory'],
+  ['MarketplaceService', 'factory'],
+  ['PublicService', 'factory'],
+  ['NotificationsService', 'factory'],
+  ['AuthInterceptor', 'factory'],
+  ['GeneralInterceptor', 'singleton'],
+  ['ErrorInterceptor', 'singleton'],
+  ['LoginBloc', 'factory'],
+  ['AccountBloc', 'factory'],
+  ['ProfileBloc', 'factory'],
+  ['OverviewBloc', 'factory'],
+  ['TopupBloc', 'factory'],
+  ['PasswordBloc', 'factory'],
+  ['PackageBloc', 'factory'],
+  ['TrafficBloc', 'factory'],
+  ['TrafficSessionsBloc', 'factory'],
+  ['ExtraQuotaBloc', 'factory'],
+  ['ServiceProductsBloc', 'factory'],
+  ['ResellersBloc', 'factory'],
+  ['InvoicesBloc', 'factory'],
+  ['RewardsBloc', 'factory'],
+  ['TicketsBloc', 'factory'],
+  ['TicketDetailsBloc', 'factory'],
+  ['TicketEditorBloc', 'factory'],
+  ['NotificationsBloc', 'factory'],
+  ['TicketAttachmentsBloc', 'factory'],
+  ['AdvertisementBloc', 'factory'],
+  ['ProductsBloc', 'factory'],
+  ['PurchasedItemsBloc', 'factory'],
+] as const;
+
+describe('the wiring table', () => {
+  it('holds the 39 rows in order and kind, and nothing else', () => {
+    const registry = new ServiceRegistry();
+    registerServices(registry);
+    expect(registrationTable).toHaveLength(39);
+    expect(registry.registrations()).toEqual(registrationTable.map(([name, kind]) => ({ name, kind })));
+  });
+});

@@ -1,5 +1,4 @@
-import { memo, useId, useState } from 'react';
-import { SideLinePainter } from '../../../components/painters';
+import { memo, useId } from 'react';
 import { useStrings } from '../../../localization/context';
 import { AppColors } from '../../../resources/AppColors';
 import { arrowDownIcon, arrowUpIcon, clockIcon, dropDownIcon, sessionEndIcon } from '../../../resources/icons';
@@ -14,6 +13,11 @@ export interface SessionTrafficWidgetProps {
   record: SessionTrafficRecord;
   /** The last entry of the list: no line below its dot, and a larger dot. */
   isLast: boolean;
+  /** The entry's place in the day (handed back by `onToggle`). */
+  index: number;
+  /** Whether its details are open (kept by the list, so an entry scrolled away and back keeps it). */
+  expanded: boolean;
+  onToggle: (index: number) => void;
 }
 
 function UploadLabel({ text }: { text: string }) {
@@ -35,20 +39,43 @@ function DownloadLabel({ text }: { text: string }) {
 }
 
 /**
+ * The entry's piece of the timeline, with the geometry of the kit's `SideLinePainter`: a line 16
+ * from the start edge through the whole entry (none for the last), and a dot at height 18 in a
+ * gap of the background's colour, larger for the last entry. Fixed in size, so drawing it needs
+ * no measuring of the entry (a long day draws entries as they scroll into view).
+ */
+function TimelineMark({ isLast }: { isLast: boolean }) {
+  return (
+    <>
+      {!isLast && <span className="session-line" aria-hidden="true" />}
+      <svg className="session-dot" width="32" height="28" viewBox="0 0 32 28" aria-hidden="true" focusable="false">
+        <circle cx="16" cy="18" r="8" fill={AppColors.background} />
+        <circle cx="16" cy="18" r={isLast ? 6 : 4} fill={AppColors.accent} />
+      </svg>
+    </>
+  );
+}
+
+/**
  * One session on the day's timeline: its start (and end) time, a card with its total and free
  * traffic whose summary row opens the upload and download details, and its duration.
  */
-export const SessionTrafficWidget = memo(function SessionTrafficWidget({ record, isLast }: SessionTrafficWidgetProps) {
+export const SessionTrafficWidget = memo(function SessionTrafficWidget({
+  record,
+  isLast,
+  index,
+  expanded,
+  onToggle,
+}: SessionTrafficWidgetProps) {
   const strings = useStrings();
-  // The entry's own expansion, collapsed at first; other entries are not touched by it.
-  const [expanded, setExpanded] = useState(false);
   const detailsId = useId();
   const times = sessionTimesOf(record);
   const upload = strings.get('upload');
   const download = strings.get('download');
 
   return (
-    <SideLinePainter isLast={isLast} className="session-entry">
+    <div className={isLast ? 'session-entry session-entry-last' : 'session-entry'}>
+      <TimelineMark isLast={isLast} />
       <div className="session-times">
         {/* Element timing: when the first entry is drawn (the long-list benchmark reads it). */}
         <bdi dir="ltr" className="session-time" {...elementTiming}>
@@ -69,7 +96,7 @@ export const SessionTrafficWidget = memo(function SessionTrafficWidget({ record,
           className="session-summary"
           aria-expanded={expanded}
           aria-controls={detailsId}
-          onClick={() => setExpanded((open) => !open)}
+          onClick={() => onToggle(index)}
           data-testid="session-summary"
         >
           <SimpleTile
@@ -135,6 +162,6 @@ export const SessionTrafficWidget = memo(function SessionTrafficWidget({ record,
           </bdi>
         </div>
       </div>
-    </SideLinePainter>
+    </div>
   );
 });

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { ErrorRetryWidget } from '../../../components/ErrorRetryWidget';
 import { LoadingWidget } from '../../../components/LoadingWidget';
@@ -14,7 +14,7 @@ import {
   type RouteParams,
   type TrafficSessionsArguments,
 } from '../trafficRoute';
-import { SessionTrafficWidget } from './SessionTrafficWidget';
+import { SessionTimeline } from './SessionTimeline';
 import { TrafficSessionsBloc } from './TrafficSessionsBloc';
 import '../traffic.css';
 import './sessions.css';
@@ -56,32 +56,4 @@ function SessionsBody({ state, onRetry }: { state: ListState<SessionTrafficRecor
   // An empty day shows nothing below the bar.
   if (state instanceof ListLoaded) return <SessionTimeline records={state.items} />;
   return <LoadingWidget transparent />;
-}
-
-/** Entries drawn at once; the rest of a long day follows a batch per frame, after the first paint. */
-const FIRST_BATCH = 24;
-const BATCH = 120;
-
-/**
- * The day's entries. A long day (hundreds of sessions) draws its first screenful at once and the
- * rest in batches after it, so the first entries show without waiting for the whole list; entries
- * out of view skip layout and painting (`content-visibility`).
- */
-function SessionTimeline({ records }: { records: readonly SessionTrafficRecord[] }) {
-  const [shown, setShown] = useState(() => Math.min(records.length, FIRST_BATCH));
-
-  useEffect(() => {
-    if (shown >= records.length) return;
-    const frame = requestAnimationFrame(() => setShown((count) => Math.min(records.length, count + BATCH)));
-    return () => cancelAnimationFrame(frame);
-  }, [shown, records.length]);
-
-  if (records.length === 0) return null;
-  return (
-    <div className="session-timeline" data-testid="session-timeline" data-count={records.length}>
-      {records.slice(0, shown).map((record, index) => (
-        <SessionTrafficWidget key={index} record={record} isLast={index === records.length - 1} />
-      ))}
-    </div>
-  );
 }
