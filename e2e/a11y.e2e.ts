@@ -8,6 +8,7 @@ import {
   demoPin,
   expectCardLoaded,
   expectShown,
+  homeInAnyLanguage,
   pageSettled,
   shot,
   storeNotifications,
@@ -239,6 +240,195 @@ const rows: Row[] = [
   },
 ];
 
+/** The open sheet or page of the market, tickets or about screens, by its modal's class. */
+const sheet = (page: Page, kind: string) => page.locator(`ion-modal.${kind}`);
+
+/**
+ * The screens of the account's services and the shop's information, walked like `rows`: from a
+ * fresh home with ahmed's card.
+ */
+const moreRows: Row[] = [
+  {
+    name: 'top-up',
+    reach: async (page) => {
+      await open(page, accountCard(page, ahmed.username).getByTestId('card-service'), 'account-overview');
+      await expect(shown(page)).toHaveAttribute('data-state', 'OverviewLoaded');
+      await open(page, headerCardButton(page, 0), 'topup-screen');
+      const pad = shown(page).locator('.number-pad');
+      for (const digit of '4820193746527') await pad.getByRole('button', { name: digit, exact: true }).click();
+      await expect(shown(page).locator('.topup-submit')).toBeEnabled();
+    },
+  },
+  {
+    name: 'top-up result dialog',
+    reach: async (page) => {
+      await shown(page).locator('.topup-submit').click();
+      await page.locator('.pin-field-input').pressSequentially(demoPin);
+      await expect(modal(page, 'nv-dialog')).toBeVisible();
+    },
+    leave: async (page) => {
+      // "OK" is the last button (after "Done" on a success) and stays on the top-up screen. The
+      // runs share one simulator: a run in parallel may have used the voucher first (refused).
+      await modal(page, 'nv-dialog').last().locator('.nv-dialog-actions button').last().click();
+      await expect(modal(page, 'nv-dialog')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'camera permission dialog',
+    reach: async (page) => {
+      await shown(page).locator('.topup-scan').click();
+      await expect(modal(page, 'nv-dialog')).toBeVisible();
+    },
+    leave: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(modal(page, 'nv-dialog')).toHaveCount(0);
+      await back(page);
+    },
+  },
+  {
+    name: 'traffic levels',
+    reach: async (page) => {
+      await shown(page).locator('.overview-chart-header').click();
+      await expectShown(page, 'traffic-report-screen');
+      await expect(shown(page).getByTestId('traffic-record').first()).toBeVisible();
+      await shown(page).getByTestId('traffic-record').first().click();
+      await expect(shown(page)).toHaveAttribute('data-level', '1');
+      await expect(shown(page).getByTestId('traffic-record').first()).toBeVisible();
+      await pageSettled(page);
+    },
+  },
+  {
+    name: "a day's sessions",
+    reach: async (page) => {
+      await shown(page).getByTestId('traffic-record').first().click();
+      await expect(shown(page)).toHaveAttribute('data-level', '2');
+      await shown(page).getByTestId('traffic-record').first().click();
+      await expectShown(page, 'traffic-sessions-screen');
+      await expect(shown(page).getByTestId('session-card').first()).toBeVisible();
+    },
+    leave: async (page) => {
+      for (let level = 0; level < 4; level++) await back(page);
+      await expectShown(page, 'account-overview');
+    },
+  },
+  {
+    name: 'tickets',
+    reach: async (page) => {
+      await open(page, shown(page).locator('.overview-account-actions'), 'account-actions');
+      await open(page, shown(page).getByTestId('actions-tickets'), 'tickets-screen');
+      await expect(shown(page)).toHaveAttribute('data-state', 'ListLoaded');
+    },
+  },
+  {
+    name: 'ticket thread',
+    reach: async (page) => {
+      // The answered ticket's first message has a picture attached.
+      const state = (await control(`state?username=${ahmed.username}`, undefined, 'GET')) as {
+        tickets: { id: number; status: string }[];
+      };
+      const answered = state.tickets.find((ticket) => ticket.status === 'Answered')!;
+      await shown(page)
+        .locator(`[data-testid="ticket-card"][data-ticket-id="${answered.id}"]`)
+        .getByRole('button')
+        .click();
+      await expectShown(page, 'ticket-details-screen');
+      await expect(shown(page)).toHaveAttribute('data-state', 'TicketLoaded');
+    },
+  },
+  {
+    name: 'ticket attachments sheet',
+    reach: async (page) => {
+      await shown(page).getByTestId('ticket-attachments-button').first().click();
+      await expect(page.getByTestId('ticket-attachments')).toBeVisible();
+    },
+    leave: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('ticket-attachments')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'ticket editor with its messages',
+    reach: async (page) => {
+      await open(page, shown(page).getByTestId('ticket-reply-button'), 'ticket-editor');
+      await shown(page).locator('.ticket-editor-submit').click();
+      await expect(shown(page).getByRole('alert').first()).toBeVisible();
+    },
+    leave: async (page) => {
+      await shown(page).locator('.ticket-editor-close').click();
+      await expectShown(page, 'ticket-details-screen');
+      for (let step = 0; step < 3; step++) await back(page);
+      await expectShown(page, 'account-overview');
+    },
+  },
+  {
+    name: 'marketplace',
+    reach: async (page) => {
+      await open(page, shown(page).locator('.overview-market-primary'), 'products-screen');
+      await expect(shown(page)).toHaveAttribute('data-state', 'loaded');
+    },
+  },
+  {
+    name: 'order review',
+    reach: async (page) => {
+      await shown(page).locator('.product-card button').first().click();
+      await expect(page.getByTestId('order-review')).toBeVisible();
+    },
+    leave: async (page) => {
+      await sheet(page, 'order-review-sheet').locator('.order-cancel').click();
+      await expect(sheet(page, 'order-review-sheet')).toHaveCount(0);
+      await back(page);
+      await back(page);
+    },
+  },
+  {
+    name: 'service offers',
+    reach: async (page) => {
+      await shown(page).getByTestId('home-menu').click();
+      await open(page, page.getByTestId('drawer-products'), 'service-products-screen');
+      await expect(shown(page).locator('.service-product-card').first()).toBeVisible();
+    },
+    leave: back,
+  },
+  {
+    name: 'resellers',
+    reach: async (page) => {
+      await shown(page).getByTestId('home-menu').click();
+      await open(page, page.getByTestId('drawer-resellers'), 'resellers-screen');
+      await expect(shown(page).getByTestId('reseller').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'city wheel',
+    reach: async (page) => {
+      await shown(page).getByTestId('resellers-city').click();
+      await expect(page.getByTestId('city-wheel')).toBeVisible();
+    },
+    leave: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal.nv-picker')).toHaveCount(0);
+      await back(page);
+    },
+  },
+  {
+    name: 'about',
+    reach: async (page) => {
+      await shown(page).getByTestId('home-menu').click();
+      await open(page, page.getByTestId('drawer-about'), 'about-screen');
+    },
+  },
+  {
+    name: 'privacy policy',
+    reach: async (page) => {
+      await shown(page).locator('.about-privacy').click();
+      await expect(sheet(page, 'privacy-policy-modal').locator('.privacy-policy-text')).not.toBeEmpty();
+    },
+    leave: async (page) => {
+      await page.getByTestId('privacy-policy-close').click();
+      await expect(sheet(page, 'privacy-policy-modal')).toHaveCount(0);
+    },
+  },
+];
+
 /** Axe on the page as it is: every violation not accepted above, one line per element. */
 async function violations(page: Page, where: string): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(axeTags).analyze();
@@ -259,19 +449,33 @@ for (const language of ['en', 'ar'] as const) {
   test.describe(`in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
     test.use({ locale: language === 'en' ? 'en-US' : 'ar' });
 
+    const walk = async (page: Page, table: Row[], name: string, found: string[]) => {
+      for (const row of table) {
+        await test.step(row.name, async () => {
+          await row.reach(page);
+          found.push(...(await violations(page, row.name)));
+          await shot(page, `a11y-${name}-${language}-${row.name.replace(/\W+/g, '-')}`);
+          await row.leave?.(page);
+        });
+      }
+    };
+
     test('axe finds nothing on any screen or dialog', async ({ page }, info) => {
       test.setTimeout(240_000);
       await control('reset');
       await withPin(page);
       const found: string[] = [];
-      for (const row of rows) {
-        await test.step(row.name, async () => {
-          await row.reach(page);
-          found.push(...(await violations(page, row.name)));
-          await shot(page, `a11y-${info.project.name}-${language}-${row.name.replace(/\W+/g, '-')}`);
-          await row.leave?.(page);
-        });
-      }
+      await walk(page, rows, info.project.name, found);
+      expect(found, 'axe violations').toEqual([]);
+    });
+
+    test('axe finds nothing on the service, ticket, shop and information screens', async ({ page }, info) => {
+      test.setTimeout(240_000);
+      await control('reset');
+      await homeInAnyLanguage(page, ahmed);
+      await pageSettled(page);
+      const found: string[] = [];
+      await walk(page, moreRows, info.project.name, found);
       expect(found, 'axe violations').toEqual([]);
     });
   });

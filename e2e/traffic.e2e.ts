@@ -92,9 +92,6 @@ async function expectNoA11yViolations(page: Page, what: string): Promise<void> {
   const results = await new AxeBuilder({ page })
     .include('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-    // The kit's iOS large title is a second header inside the content (SliverAdaptiveAppBar),
-    // on every list screen alike: left to the kit.
-    .disableRules(['landmark-banner-is-top-level'])
     .analyze();
   const report = results.violations.map(
     (v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,

@@ -175,6 +175,19 @@ describe('AccountOverview', () => {
     ]);
   });
 
+  it('offers the chart figures as a table for screen readers, one row per day, not drawn', async () => {
+    await mount();
+    const table = q<HTMLTableElement>('[data-testid="traffic-figures"]')!;
+    expect(table.caption?.textContent).toBe('Traffic overview');
+    const rows = [...table.rows].map((row) => [...row.cells].map((cell) => cell.textContent));
+    expect(rows).toHaveLength(15);
+    expect(rows[0]).toEqual(['Date', 'Upload', 'Download']);
+    // 2025-06-17: 620 MB up, 1800 MB down.
+    expect(rows[1]).toEqual(['2025-06-17', '0.6 GB', '1.8 GB']);
+    expect(rows[14]![0]).toBe('2025-06-30');
+    expect(table.parentElement!.getBoundingClientRect().width).toBeLessThanOrEqual(1);
+  });
+
   it.each([
     [390, { width: 165, height: 180 }],
     [391, { width: 180, height: 210 }],

@@ -20,6 +20,7 @@ import {
 } from '../../../resources/icons';
 import type { ServiceOverview } from '../../../shared/models/service';
 import type { OverviewTrafficRecord } from '../../../shared/models/traffic';
+import { gigabytesLabel } from './chartRules';
 import { HeaderCard } from './HeaderCard';
 import { OverviewRoutes, type OverviewNavigation } from './navigation';
 import { nextActionButton } from './nextAction';
@@ -213,6 +214,43 @@ function MarketplaceRow({ navigation }: { navigation: OverviewNavigation }) {
   );
 }
 
+/**
+ * The chart's figures as text for screen readers: one row per day with its upload and download,
+ * in the units of the chart's side labels. Not drawn; the picture stands for it on screen.
+ */
+function ChartFigures({ records }: { records: readonly OverviewTrafficRecord[] }) {
+  const strings = useStrings();
+  return (
+    <div className="overview-visually-hidden">
+      <table data-testid="traffic-figures">
+        <caption>{strings.get('traffic_overview')}</caption>
+        <thead>
+          <tr>
+            <th scope="col">{strings.get('date').trim()}</th>
+            <th scope="col">{strings.get('upload')}</th>
+            <th scope="col">{strings.get('download')}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {records.map((record, index) => (
+            <tr key={`${record.dateKey}-${index}`}>
+              <th scope="row">
+                <bdi>{record.dateKey}</bdi>
+              </th>
+              <td>
+                <bdi dir="ltr">{gigabytesLabel(record.upload)}</bdi>
+              </td>
+              <td>
+                <bdi dir="ltr">{gigabytesLabel(record.download)}</bdi>
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
 /** Traffic of the last days, or a note that there is none. */
 function ChartCard({ records, onOpen }: { records: readonly OverviewTrafficRecord[]; onOpen: () => void }) {
   let body: ReactNode;
@@ -237,6 +275,7 @@ function ChartCard({ records, onOpen }: { records: readonly OverviewTrafficRecor
         <Suspense fallback={chartPlaceholder}>
           <TrafficReportChart records={records} />
         </Suspense>
+        <ChartFigures records={records} />
       </>
     );
   }
