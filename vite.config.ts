@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { connectSrcPolicy } from './tools/csp.ts';
 import { ocrFilesPlugin } from './tools/ocr-files.ts';
 
@@ -66,6 +67,8 @@ const pwa = VitePWA({
 export default defineConfig({
   // The page may connect to the configured API and site only (the dev server adds its socket).
   plugins: [react(), ocrFilesPlugin(), pwa, connectSrcPolicy()],
+  // One alias for src/, so imports across layers need no ../../ chains.
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(version) },
   // Pre-bundled up front so a first test run does not reload when a component loaded on demand first appears.
   optimizeDeps: {

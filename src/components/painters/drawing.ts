@@ -1,7 +1,7 @@
 // The app's decorative drawings as plain shape lists: a painter turns its box size (and flags)
 // into shapes; <CustomPaint> draws them as SVG. Origin top-left, x right, y down.
 
-import { AppColors, type Color } from '../../resources/AppColors';
+import { AppColors, type Color } from '@/resources/AppColors';
 
 export interface Size {
   readonly width: number;

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { Strings } from '../../localization/Strings';
-import { StringsContext, useStrings } from '../../localization/context';
-import { AppColors } from '../../resources/AppColors';
+import { Strings } from '@/localization/Strings';
+import { StringsContext, useStrings } from '@/localization/context';
+import { AppColors } from '@/resources/AppColors';
 import { BottomLeftRoundPainter, CircularBackgroundBottom, SideLinePainter } from './painters';
 import { capture, close, over, rasterize, rgb, show, type Rgba } from './testing/pixels';
 

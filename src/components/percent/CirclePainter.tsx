@@ -1,4 +1,4 @@
-import type { Color } from '../../resources/AppColors';
+import type { Color } from '@/resources/AppColors';
 import {
   discInset,
   indicatorHeight,

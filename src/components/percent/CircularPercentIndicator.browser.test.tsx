@@ -2,9 +2,9 @@ import { Component, useState, type ReactNode } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { Strings } from '../../localization/Strings';
-import { StringsContext } from '../../localization/context';
-import { AppColors } from '../../resources/AppColors';
+import { Strings } from '@/localization/Strings';
+import { StringsContext } from '@/localization/context';
+import { AppColors } from '@/resources/AppColors';
 import { capture, close, over, rgb, show, type Pixels } from '../painters/testing/pixels';
 import { CircularPercentIndicator } from './CircularPercentIndicator';
 

@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
-import type { Color } from '../../resources/AppColors';
-import { useStrings } from '../../localization/context';
+import type { Color } from '@/resources/AppColors';
+import { useStrings } from '@/localization/context';
 import { CirclePainter } from './CirclePainter';
 import { checkPercent, indicatorHeight, indicatorWidth } from './geometry';
 import './percent.css';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { Color } from '../../resources/AppColors';
-import { useStrings } from '../../localization/context';
+import type { Color } from '@/resources/AppColors';
+import { useStrings } from '@/localization/context';
 import { CircularSliderMode, CircularSliderState } from './CircularSliderState';
 import { CustomPanGestureRecognizer } from './CustomPanGestureRecognizer';
 import { BasePainter, SliderPainter } from './painters';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { Strings } from '../../localization/Strings';
-import { StringsContext } from '../../localization/context';
-import { AppColors } from '../../resources/AppColors';
-import { RecordingHapticsAdapter, setHaptics, WebHapticsAdapter } from '../../platform/haptics';
+import { Strings } from '@/localization/Strings';
+import { StringsContext } from '@/localization/context';
+import { AppColors } from '@/resources/AppColors';
+import { RecordingHapticsAdapter, setHaptics, WebHapticsAdapter } from '@/platform/haptics';
 import { SingleCircularSlider } from './SingleCircularSlider';
 import { Finger, clockPoint } from './testing/finger';
 

@@ -1,7 +1,7 @@
 import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import type { Color } from '../../resources/AppColors';
-import { useStrings } from '../../localization/context';
-import { haptics } from '../../platform/haptics';
+import type { Color } from '@/resources/AppColors';
+import { useStrings } from '@/localization/context';
+import { haptics } from '@/platform/haptics';
 import { CircularSliderPaint } from './CircularSliderPaint';
 import { CircularSliderMode } from './CircularSliderState';
 import { divisions, sectorDots } from './utils';

@@ -1,4 +1,4 @@
-import type { Color } from '../../resources/AppColors';
+import type { Color } from '@/resources/AppColors';
 
 function channel(value: number): number {
   const c = value / 255;

@@ -1,4 +1,4 @@
-import { AppColors, type Color } from '../../resources/AppColors';
+import { AppColors, type Color } from '@/resources/AppColors';
 import { labelColorOn } from './contrast';
 import { dialGeometry, dotColor, dotSize, handleGeometry, handleRadius, markerRadius } from './utils';
 

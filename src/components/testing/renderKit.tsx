@@ -7,11 +7,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { expect } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { LanguageProvider } from '../../localization/context';
-import { OverlayHost } from '../../utils/OverlayHost';
-import '../../theme';
+import { LanguageProvider } from '@/localization/context';
+import { OverlayHost } from '@/utils/OverlayHost';
+import '@/theme';
 
-export { closeOverlays } from '../../utils/testing/overlays';
+export { closeOverlays } from '@/utils/testing/overlays';
 
 export type Look = 'ios' | 'md';
 export type Lang = 'en' | 'ar';

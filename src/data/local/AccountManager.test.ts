@@ -1,10 +1,10 @@
 import { createDecipheriv } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebPushAdapter } from '../../platform/push/web';
-import type { SecureKeyStore } from '../../platform/securekey/definitions';
-import { InMemoryKeyStore } from '../../platform/securekey/memory';
-import { AuthResult, ServiceAccount } from '../../shared/models/account';
+import { WebPushAdapter } from '@/platform/push/web';
+import type { SecureKeyStore } from '@/platform/securekey/definitions';
+import { InMemoryKeyStore } from '@/platform/securekey/memory';
+import { AuthResult, ServiceAccount } from '@/shared/models/account';
 import { AccountManager, AccountNotFoundError } from './AccountManager';
 import { AppDatabase, StoreOpenError } from './AppDatabase';
 import { countingIv, tempFolder, type TempFolder } from './testing/tempFolder';

@@ -1,6 +1,6 @@
-import { push as platformPush, type PushAdapter } from '../../platform/push';
-import { ServiceAccount } from '../../shared/models/account';
-import { ReplaySubject, type Stream } from '../../shared/helpers/stream';
+import { push as platformPush, type PushAdapter } from '@/platform/push';
+import { ServiceAccount } from '@/shared/models/account';
+import { ReplaySubject, type Stream } from '@/shared/helpers/stream';
 import { AppDatabase } from './AppDatabase';
 import type { JsonObject } from './JsonLinesStore';
 import { sessionCurrentAccountMemory, type CurrentAccountMemory } from './currentAccountMemory';

@@ -1,5 +1,5 @@
-import { fileStore, type FileStore } from '../../platform/filesystem';
-import { secureKeyStore, type SecureKeyStore } from '../../platform/securekey';
+import { fileStore, type FileStore } from '@/platform/filesystem';
+import { secureKeyStore, type SecureKeyStore } from '@/platform/securekey';
 import { accountSecretsCodec } from './accountSecrets';
 import { JsonLinesStore } from './JsonLinesStore';
 import { SecretCipher, type SecretCipherOptions } from './SecretCipher';

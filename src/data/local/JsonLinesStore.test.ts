@@ -1,6 +1,6 @@
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NodeFileStore } from '../../platform/filesystem/nodeFileStore';
+import { NodeFileStore } from '@/platform/filesystem/nodeFileStore';
 import { JsonLinesStore, StoreFormatError, type JsonLinesStoreOptions } from './JsonLinesStore';
 import { tempFolder, type TempFolder } from './testing/tempFolder';
 

@@ -1,4 +1,4 @@
-import type { FileStore } from '../../platform/filesystem';
+import type { FileStore } from '@/platform/filesystem';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };

@@ -1,6 +1,6 @@
 import { createDecipheriv, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { InMemoryKeyStore } from '../../platform/securekey/memory';
+import { InMemoryKeyStore } from '@/platform/securekey/memory';
 import { SecretCipher } from './SecretCipher';
 
 const RAW_KEY = Uint8Array.from({ length: 32 }, (_, i) => 255 - i);

@@ -1,4 +1,4 @@
-import type { SecureKeyStore } from '../../platform/securekey';
+import type { SecureKeyStore } from '@/platform/securekey';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
 const IV_BYTES = 12;

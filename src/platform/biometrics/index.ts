@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { BiometricsAdapter } from './definitions';
 import { PluginBiometricsAdapter } from './plugin';
-import { config } from '../../config';
+import { config } from '@/config';
 import { NoBiometricsAdapter, SimulatedBiometricsAdapter, storedSensorSetting, webBiometricsKind } from './web';
 
 export * from './definitions';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deleteLocalNotification, getStoredNotifications, goToNativeAppSettings } from '../../utils/nativeChannel';
+import { deleteLocalNotification, getStoredNotifications, goToNativeAppSettings } from '@/utils/nativeChannel';
 import { NuvorestAppChannel, setNativeChannel, type NuvorestAppChannelPlugin } from '.';
 import { DATABASE_NAME, STORE_NAME } from './web';
 

@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
-import { JsonLinesStore } from '../../data/local/JsonLinesStore';
+import { JsonLinesStore } from '@/data/local/JsonLinesStore';
 import { CapacitorFileStore } from './capacitor';
 
 const files = new CapacitorFileStore();

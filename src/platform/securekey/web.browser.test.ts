@@ -1,5 +1,5 @@
 import { afterAll, expect, it } from 'vitest';
-import { SecretCipher } from '../../data/local/SecretCipher';
+import { SecretCipher } from '@/data/local/SecretCipher';
 import { WebSecureKeyStore } from './web';
 
 afterAll(async () => {

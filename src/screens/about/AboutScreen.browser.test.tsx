@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { deferred } from '../../shared/helpers/testing';
+import { deferred } from '@/shared/helpers/testing';
 import { useAppVersion } from './AboutScreen';
 import { isWholePage } from './PrivacyPolicyPage';
 

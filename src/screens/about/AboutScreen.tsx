@@ -1,14 +1,14 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { AdaptiveAppBar } from '../../components/AdaptiveAppBar';
-import { Modal } from '../../components/ionic/Modal';
-import { LocaleText } from '../../components/LocaleText';
-import { RoundCard } from '../../components/RoundCard';
-import { SvgWidget } from '../../components/SvgWidget';
-import { config } from '../../config';
-import { useStrings } from '../../localization/context';
-import { openExternalLink, system } from '../../platform/system';
-import { directionsIcon, emailIcon, infoIcon, lockIcon, phoneIcon } from '../../resources/icons';
+import { AdaptiveAppBar } from '@/components/AdaptiveAppBar';
+import { Modal } from '@/components/ionic/Modal';
+import { LocaleText } from '@/components/LocaleText';
+import { RoundCard } from '@/components/RoundCard';
+import { SvgWidget } from '@/components/SvgWidget';
+import { config } from '@/config';
+import { useStrings } from '@/localization/context';
+import { openExternalLink, system } from '@/platform/system';
+import { directionsIcon, emailIcon, infoIcon, lockIcon, phoneIcon } from '@/resources/icons';
 import { PrivacyPolicyPage } from './PrivacyPolicyPage';
 import './about.css';
 

@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AdaptiveAppBar } from '../../components/AdaptiveAppBar';
-import { HtmlView } from '../../components/HtmlView';
-import { useStrings } from '../../localization/context';
-import type { Strings } from '../../localization/Strings';
-import { closeIcon } from '../../resources/icons';
+import { AdaptiveAppBar } from '@/components/AdaptiveAppBar';
+import { HtmlView } from '@/components/HtmlView';
+import { useStrings } from '@/localization/context';
+import type { Strings } from '@/localization/Strings';
+import { closeIcon } from '@/resources/icons';
 
 /**
  * Whether a loaded text is a whole web page rather than a policy fragment: a web server that

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderKit } from '../../components/testing/renderKit';
-import { Advertisement } from '../../shared/models/ads';
+import { renderKit } from '@/components/testing/renderKit';
+import { Advertisement } from '@/shared/models/ads';
 import { AdsPage } from './AdsPage';
 
 const picture = (colour: string) =>

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { RoundCard } from '../../components/RoundCard';
-import { ExpandingDots } from '../../components/pager/ExpandingDots';
-import { useStrings } from '../../localization/context';
-import { AppColors, Greys } from '../../resources/AppColors';
-import type { Advertisement } from '../../shared/models/ads';
+import { RoundCard } from '@/components/RoundCard';
+import { ExpandingDots } from '@/components/pager/ExpandingDots';
+import { useStrings } from '@/localization/context';
+import { AppColors, Greys } from '@/resources/AppColors';
+import type { Advertisement } from '@/shared/models/ads';
 import { advertisementLink, openAdvertisement } from './adLinks';
 import { AutoPlayPageView } from './AutoPlayPageView';
 import './ads.css';

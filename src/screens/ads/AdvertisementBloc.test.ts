@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AdvertisementService } from '../../data/network/services/AdvertisementService';
-import { startPipeline, type Force, type Pipeline } from '../../data/network/testing/harness';
-import { ListError, ListLoaded, ListLoading, type ListState } from '../../shared/helpers/list';
-import { record, waitFor } from '../../shared/helpers/testing';
-import type { Advertisement } from '../../shared/models/ads';
+import { AdvertisementService } from '@/data/network/services/AdvertisementService';
+import { startPipeline, type Force, type Pipeline } from '@/data/network/testing/harness';
+import { ListError, ListLoaded, ListLoading, type ListState } from '@/shared/helpers/list';
+import { record, waitFor } from '@/shared/helpers/testing';
+import type { Advertisement } from '@/shared/models/ads';
 import { AdvertisementBloc } from './AdvertisementBloc';
 
 let p: Pipeline;

@@ -1,6 +1,6 @@
-import type { AdvertisementService } from '../../data/network/services/AdvertisementService';
-import { ListBloc } from '../../shared/helpers/list';
-import type { Advertisement } from '../../shared/models/ads';
+import type { AdvertisementService } from '@/data/network/services/AdvertisementService';
+import { ListBloc } from '@/shared/helpers/list';
+import type { Advertisement } from '@/shared/models/ads';
 
 /** What the feed needs of the customer API. */
 export type AdvertisementSource = Pick<AdvertisementService, 'getAds'>;

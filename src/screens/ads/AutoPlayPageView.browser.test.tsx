@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { ExpandingDots } from '../../components/pager/ExpandingDots';
+import { ExpandingDots } from '@/components/pager/ExpandingDots';
 import { AutoPlayPageView } from './AutoPlayPageView';
 
 const PERIOD = 300;

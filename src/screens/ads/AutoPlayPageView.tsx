@@ -8,8 +8,8 @@ import {
   type ReactNode,
   type TouchEvent as ReactTouchEvent,
 } from 'react';
-import { PageController, wholePage, type Axis } from '../../components/pager/PageController';
-import { PageView } from '../../components/pager/PageView';
+import { PageController, wholePage, type Axis } from '@/components/pager/PageController';
+import { PageView } from '@/components/pager/PageView';
 
 /** Period of the automatic advance. */
 export const AUTO_PLAY_PERIOD_MS = 5000;

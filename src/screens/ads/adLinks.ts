@@ -1,5 +1,5 @@
-import { openExternalLink } from '../../platform/system';
-import type { Advertisement } from '../../shared/models/ads';
+import { openExternalLink } from '@/platform/system';
+import type { Advertisement } from '@/shared/models/ads';
 
 const webSchemes = new Set(['http:', 'https:']);
 

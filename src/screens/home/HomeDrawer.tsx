@@ -1,8 +1,8 @@
 import { IonIcon, IonMenu, IonRippleEffect } from '@ionic/react';
 import { useEffect, useState, type Ref } from 'react';
-import { LocaleText } from '../../components/LocaleText';
-import { SvgWidget } from '../../components/SvgWidget';
-import { useStrings } from '../../localization/context';
+import { LocaleText } from '@/components/LocaleText';
+import { SvgWidget } from '@/components/SvgWidget';
+import { useStrings } from '@/localization/context';
 import type { DrawerItem } from './drawerItems';
 
 export const HOME_DRAWER_ID = 'home-drawer';

@@ -2,14 +2,14 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { page, userEvent } from 'vitest/browser';
 import { useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { AdaptiveAppBar } from '../../components/AdaptiveAppBar';
-import { LocaleText } from '../../components/LocaleText';
-import { renderScreen, screenRouter, useScreenRouter, type Lang, type Look } from '../../components/testing/renderKit';
-import { registry } from '../../app/ServiceRegistry';
-import { config } from '../../config';
-import { AccountManager } from '../../data/local/AccountManager';
-import { browserAccountStore } from '../../data/local/testing/browserAccountStore';
-import { AppEventBus } from '../../data/network/client/AppEventBus';
+import { AdaptiveAppBar } from '@/components/AdaptiveAppBar';
+import { LocaleText } from '@/components/LocaleText';
+import { renderScreen, screenRouter, useScreenRouter, type Lang, type Look } from '@/components/testing/renderKit';
+import { registry } from '@/app/ServiceRegistry';
+import { config } from '@/config';
+import { AccountManager } from '@/data/local/AccountManager';
+import { browserAccountStore } from '@/data/local/testing/browserAccountStore';
+import { AppEventBus } from '@/data/network/client/AppEventBus';
 import { HomeScreen } from './HomeScreen';
 
 let bodyMounts = 0;

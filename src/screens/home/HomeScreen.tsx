@@ -9,10 +9,10 @@ import {
   useIonViewDidLeave,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { AdaptiveAppBar } from '../../components/AdaptiveAppBar';
-import { useStrings } from '../../localization/context';
-import { openExternalLink } from '../../platform/system';
-import { notificationsIcon } from '../../resources/icons';
+import { AdaptiveAppBar } from '@/components/AdaptiveAppBar';
+import { useStrings } from '@/localization/context';
+import { openExternalLink } from '@/platform/system';
+import { notificationsIcon } from '@/resources/icons';
 import { AccountsList } from '../account/list/AccountsList';
 import { drawerItems, type DrawerItem } from './drawerItems';
 import { HOME_DRAWER_ID, HomeDrawer } from './HomeDrawer';

@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/config';
 import {
   coverageMapIcon,
   overviewIcon,
@@ -7,7 +7,7 @@ import {
   settingsIcon,
   aboutIcon,
   promotionsIcon,
-} from '../../resources/icons';
+} from '@/resources/icons';
 
 /** What a drawer item does once the drawer has closed. */
 export type DrawerAction = { kind: 'close' } | { kind: 'route'; path: string } | { kind: 'external'; url: string };

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { RoundCard } from '../../components/RoundCard';
-import { useStrings } from '../../localization/context';
-import type { Invoice } from '../../shared/models/billing';
+import { RoundCard } from '@/components/RoundCard';
+import { useStrings } from '@/localization/context';
+import type { Invoice } from '@/shared/models/billing';
 import { invoiceStatusText } from './invoiceStatus';
 
 /** One invoice: number and status on a grey band, the date and the amount below it. */

@@ -1,7 +1,7 @@
-import type { InvoiceService } from '../../data/network/services/InvoiceService';
-import type { Page } from '../../shared/helpers/Page';
-import { PagedListBloc } from '../../shared/helpers/list';
-import type { Invoice } from '../../shared/models/billing';
+import type { InvoiceService } from '@/data/network/services/InvoiceService';
+import type { Page } from '@/shared/helpers/Page';
+import { PagedListBloc } from '@/shared/helpers/list';
+import type { Invoice } from '@/shared/models/billing';
 
 /**
  * The invoices of the current account, page by page in the server's order: `fetch()` shows the

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { registry } from '../../app/ServiceRegistry';
-import { InvoiceService } from '../../data/network/services/InvoiceService';
+import { registry } from '@/app/ServiceRegistry';
+import { InvoiceService } from '@/data/network/services/InvoiceService';
 import { InvoicesBloc } from './InvoicesBloc';
 import { InvoicesScreen } from './InvoicesScreen';
 import {

@@ -1,10 +1,10 @@
 import { IonPage } from '@ionic/react';
-import { AppRefresher } from '../../components/AppRefresher';
-import { refreshList } from '../../components/listRefresh';
-import { SliverAdaptiveAppBar } from '../../components/SliverAdaptiveAppBar';
-import { ListLoading, ListUninitialized } from '../../shared/helpers/list';
-import { useBloc, useBlocState } from '../../shared/helpers/react';
-import type { Invoice } from '../../shared/models/billing';
+import { AppRefresher } from '@/components/AppRefresher';
+import { refreshList } from '@/components/listRefresh';
+import { SliverAdaptiveAppBar } from '@/components/SliverAdaptiveAppBar';
+import { ListLoading, ListUninitialized } from '@/shared/helpers/list';
+import { useBloc, useBlocState } from '@/shared/helpers/react';
+import type { Invoice } from '@/shared/models/billing';
 import { InvoicesBloc } from './InvoicesBloc';
 import { InvoiceWidget } from './InvoiceWidget';
 import { PagedListBody } from './PagedListBody';

@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { ActivityIndicator } from '../../components/LoadingWidget';
-import { ListStateView } from '../../components/ListStateView';
-import { useStrings } from '../../localization/context';
-import { PageableListLoaded, type ListState, type PagedListBloc } from '../../shared/helpers/list';
+import { ActivityIndicator } from '@/components/LoadingWidget';
+import { ListStateView } from '@/components/ListStateView';
+import { useStrings } from '@/localization/context';
+import { PageableListLoaded, type ListState, type PagedListBloc } from '@/shared/helpers/list';
 import './pagedList.css';
 
 export interface PagedListBodyProps<T> {

@@ -1,4 +1,4 @@
-import type { Strings } from '../../localization/Strings';
+import type { Strings } from '@/localization/Strings';
 
 /**
  * The text of an invoice status: the string-table entry of the lower-cased status ("paid",

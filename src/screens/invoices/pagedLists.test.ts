@@ -1,13 +1,13 @@
 // The three paged lists (invoices, reward points, purchased items) against the simulator: the
 // same paging rules, each over its own service and answer form.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ServiceApi } from '../../data/network/client/ServiceApi';
-import { InvoiceService } from '../../data/network/services/InvoiceService';
-import { MarketplaceService } from '../../data/network/services/MarketplaceService';
-import { RewardService } from '../../data/network/services/RewardService';
-import { startPipeline, type Pipeline } from '../../data/network/testing/harness';
-import { ListError, ListLoading, PageableListLoaded, type ListState } from '../../shared/helpers/list';
-import { waitFor } from '../../shared/helpers/testing';
+import type { ServiceApi } from '@/data/network/client/ServiceApi';
+import { InvoiceService } from '@/data/network/services/InvoiceService';
+import { MarketplaceService } from '@/data/network/services/MarketplaceService';
+import { RewardService } from '@/data/network/services/RewardService';
+import { startPipeline, type Pipeline } from '@/data/network/testing/harness';
+import { ListError, ListLoading, PageableListLoaded, type ListState } from '@/shared/helpers/list';
+import { waitFor } from '@/shared/helpers/testing';
 import { PurchasedItemsBloc } from '../market/purchased/PurchasedItemsBloc';
 import { RewardsBloc } from '../points/RewardsBloc';
 import { InvoicesBloc } from './InvoicesBloc';

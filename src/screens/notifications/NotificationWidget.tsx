@@ -1,10 +1,10 @@
 import { useId, useState } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { RoundCard } from '../../components/RoundCard';
-import { useStrings } from '../../localization/context';
-import { isOpenableLink, openExternalLink } from '../../platform/system';
-import { deleteIcon, linkIcon, promotionsIcon } from '../../resources/icons';
-import type { LocalNotification } from '../../shared/models/notification';
+import { RoundCard } from '@/components/RoundCard';
+import { useStrings } from '@/localization/context';
+import { isOpenableLink, openExternalLink } from '@/platform/system';
+import { deleteIcon, linkIcon, promotionsIcon } from '@/resources/icons';
+import type { LocalNotification } from '@/shared/models/notification';
 
 export interface NotificationWidgetProps {
   notification: LocalNotification;

@@ -5,10 +5,10 @@ import {
   type NuvorestAppChannelPlugin,
   type StoredNotification,
   type StoredNotificationsResult,
-} from '../../platform/channel';
-import { ListLoaded, ListLoading, ListUninitialized, type ListState } from '../../shared/helpers/list';
-import { deferred, record, waitFor } from '../../shared/helpers/testing';
-import type { LocalNotification } from '../../shared/models/notification';
+} from '@/platform/channel';
+import { ListLoaded, ListLoading, ListUninitialized, type ListState } from '@/shared/helpers/list';
+import { deferred, record, waitFor } from '@/shared/helpers/testing';
+import type { LocalNotification } from '@/shared/models/notification';
 import { NotificationsBloc } from './NotificationsBloc';
 
 /**

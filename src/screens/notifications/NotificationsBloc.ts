@@ -1,6 +1,6 @@
-import { ListBloc, ListUninitialized } from '../../shared/helpers/list';
-import { LocalNotification } from '../../shared/models/notification';
-import { deleteLocalNotification, getStoredNotifications } from '../../utils/nativeChannel';
+import { ListBloc, ListUninitialized } from '@/shared/helpers/list';
+import { LocalNotification } from '@/shared/models/notification';
+import { deleteLocalNotification, getStoredNotifications } from '@/utils/nativeChannel';
 
 /**
  * The push notifications the phone stored, read through the native channel. `fetch()` shows the

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { registry } from '../../app/ServiceRegistry';
-import { renderScreen, type Lang, type Look } from '../../components/testing/renderKit';
+import { registry } from '@/app/ServiceRegistry';
+import { renderScreen, type Lang, type Look } from '@/components/testing/renderKit';
 import {
   NuvorestAppChannel,
   setNativeChannel,
   type NuvorestAppChannelPlugin,
   type StoredNotification,
   type StoredNotificationsResult,
-} from '../../platform/channel';
-import { deferred } from '../../shared/helpers/testing';
+} from '@/platform/channel';
+import { deferred } from '@/shared/helpers/testing';
 import { DEMO_SEED_MARKER, demoNotifications, seedDemoNotificationsIfWanted } from './demoSeed';
 import { NotificationsBloc } from './NotificationsBloc';
 import { NotificationsScreen } from './NotificationsScreen';

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
-import { ListStateView } from '../../components/ListStateView';
-import { SliverAdaptiveAppBar } from '../../components/SliverAdaptiveAppBar';
-import { useBloc, useBlocState } from '../../shared/helpers/react';
+import { ListStateView } from '@/components/ListStateView';
+import { SliverAdaptiveAppBar } from '@/components/SliverAdaptiveAppBar';
+import { useBloc, useBlocState } from '@/shared/helpers/react';
 import { NotificationsBloc } from './NotificationsBloc';
 import { NotificationWidget } from './NotificationWidget';
 import './notifications.css';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { StoredNotification } from '../../platform/channel';
-import { LocalNotification } from '../../shared/models/notification';
+import type { StoredNotification } from '@/platform/channel';
+import { LocalNotification } from '@/shared/models/notification';
 import { DEMO_SEED_MARKER, demoNotifications, seedDemoNotifications, wantsDemoNotifications } from './demoSeed';
 
 function memoryMarker() {

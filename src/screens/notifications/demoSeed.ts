@@ -4,9 +4,9 @@
  * web push adapter stores what it receives. Nothing here runs unless start-up asks for it, and
  * start-up asks only in a build that allows it (see `wantsDemoNotifications`).
  */
-import { NuvorestAppChannel, type StoredNotification } from '../../platform/channel';
-import { isNativePlatform } from '../../platform/system';
-import { resolveLanguage, type LanguageCode } from '../../localization/Strings';
+import { NuvorestAppChannel, type StoredNotification } from '@/platform/channel';
+import { isNativePlatform } from '@/platform/system';
+import { resolveLanguage, type LanguageCode } from '@/localization/Strings';
 
 /** Remembers that this browser profile has had its samples, so deleted ones stay deleted. */
 export const DEMO_SEED_MARKER = 'nuvorest.demo-notifications-seeded';

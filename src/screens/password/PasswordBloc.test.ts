@@ -1,15 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ClientService } from '../../data/network/services/ClientService';
-import { startPipeline, type Force, type Pipeline } from '../../data/network/testing/harness';
-import {
-  FormError,
-  FormFailure,
-  FormLoading,
-  FormSuccess,
-  Submit,
-  type GeneralFormState,
-} from '../../shared/helpers/form';
-import { record, waitFor } from '../../shared/helpers/testing';
+import { ClientService } from '@/data/network/services/ClientService';
+import { startPipeline, type Force, type Pipeline } from '@/data/network/testing/harness';
+import { FormError, FormFailure, FormLoading, FormSuccess, Submit, type GeneralFormState } from '@/shared/helpers/form';
+import { record, waitFor } from '@/shared/helpers/testing';
 import { PasswordBloc, type PasswordClient } from './PasswordBloc';
 
 let p: Pipeline;

@@ -1,5 +1,5 @@
-import type { ClientService } from '../../data/network/services/ClientService';
-import { EventBloc } from '../../shared/helpers/EventBloc';
+import type { ClientService } from '@/data/network/services/ClientService';
+import { EventBloc } from '@/shared/helpers/EventBloc';
 import {
   FormInitial,
   FormLoading,
@@ -8,7 +8,7 @@ import {
   Submit,
   type FormEvent,
   type GeneralFormState,
-} from '../../shared/helpers/form';
+} from '@/shared/helpers/form';
 
 /** What the password editor needs of the customer API. */
 export type PasswordClient = Pick<ClientService, 'changePassword'>;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { registry } from '../../app/ServiceRegistry';
-import { ConnectionFailure, ResponseFailure } from '../../data/network/client/failures';
-import type { ApiRequest, ApiResponse, RequestSender } from '../../data/network/client/request';
-import { ClientService } from '../../data/network/services/ClientService';
-import { overlayStore } from '../../utils/overlayStore';
+import { registry } from '@/app/ServiceRegistry';
+import { ConnectionFailure, ResponseFailure } from '@/data/network/client/failures';
+import type { ApiRequest, ApiResponse, RequestSender } from '@/data/network/client/request';
+import { ClientService } from '@/data/network/services/ClientService';
+import { overlayStore } from '@/utils/overlayStore';
 import {
   closeOverlays,
   renderScreen,
@@ -12,7 +12,7 @@ import {
   waitForRouter,
   type Lang,
   type Look,
-} from '../../components/testing/renderKit';
+} from '@/components/testing/renderKit';
 import { PasswordBloc } from './PasswordBloc';
 import { PasswordEditor } from './PasswordEditor';
 import { PASSWORD_ROUTE } from './route';

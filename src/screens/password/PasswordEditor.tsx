@@ -1,24 +1,17 @@
 import { IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { AdaptiveAppBar } from '../../components/AdaptiveAppBar';
-import { EditorForm } from '../../components/EditorForm';
-import { IonInput } from '../../components/ionic/forms';
-import { LoaderContainer } from '../../components/LoaderContainer';
-import { SubmitButton } from '../../components/SubmitButton';
-import { useStrings } from '../../localization/context';
-import { accountIcon } from '../../resources/icons';
-import {
-  FormError,
-  FormFailure,
-  FormLoading,
-  FormSuccess,
-  Submit,
-  type GeneralFormState,
-} from '../../shared/helpers/form';
-import { useBloc, useBlocListener, useBlocState } from '../../shared/helpers/react';
-import { Styles } from '../../theme/Styles';
-import { showError, showNetworkErrorSnack, showSuccess } from '../../utils/dialogs';
-import { overlayStore } from '../../utils/overlayStore';
+import { AdaptiveAppBar } from '@/components/AdaptiveAppBar';
+import { EditorForm } from '@/components/EditorForm';
+import { IonInput } from '@/components/ionic/forms';
+import { LoaderContainer } from '@/components/LoaderContainer';
+import { SubmitButton } from '@/components/SubmitButton';
+import { useStrings } from '@/localization/context';
+import { accountIcon } from '@/resources/icons';
+import { FormError, FormFailure, FormLoading, FormSuccess, Submit, type GeneralFormState } from '@/shared/helpers/form';
+import { useBloc, useBlocListener, useBlocState } from '@/shared/helpers/react';
+import { Styles } from '@/theme/Styles';
+import { showError, showNetworkErrorSnack, showSuccess } from '@/utils/dialogs';
+import { overlayStore } from '@/utils/overlayStore';
 import {
   emptyPasswordForm,
   hasPasswordErrors,

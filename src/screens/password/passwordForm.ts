@@ -1,4 +1,4 @@
-import { validateMatch } from '../../utils/validation';
+import { validateMatch } from '@/utils/validation';
 
 /** The three fields as typed. */
 export interface PasswordFields {

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { memo } from 'react';
-import { RoundCard } from '../../components/RoundCard';
-import { rewardsIcon } from '../../resources/icons';
-import type { Reward } from '../../shared/models/billing';
+import { RoundCard } from '@/components/RoundCard';
+import { rewardsIcon } from '@/resources/icons';
+import type { Reward } from '@/shared/models/billing';
 
 /** One entry of the points history: the points on a red block, the reason and date beside it. */
 export const RewardWidget = memo(function RewardWidget({ reward }: { reward: Reward }) {

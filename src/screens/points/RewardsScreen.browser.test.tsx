@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { registry } from '../../app/ServiceRegistry';
-import { config } from '../../config';
-import { RewardService } from '../../data/network/services/RewardService';
-import { Strings } from '../../localization/Strings';
+import { registry } from '@/app/ServiceRegistry';
+import { config } from '@/config';
+import { RewardService } from '@/data/network/services/RewardService';
+import { Strings } from '@/localization/Strings';
 import {
   inPages,
   mountScreen,

@@ -1,11 +1,11 @@
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
-import { SliverAdaptiveAppBar } from '../../components/SliverAdaptiveAppBar';
-import { config } from '../../config';
-import { useStrings } from '../../localization/context';
-import { openExternalLink } from '../../platform/system';
-import { infoIcon } from '../../resources/icons';
-import { useBloc, useBlocState } from '../../shared/helpers/react';
-import type { Reward } from '../../shared/models/billing';
+import { SliverAdaptiveAppBar } from '@/components/SliverAdaptiveAppBar';
+import { config } from '@/config';
+import { useStrings } from '@/localization/context';
+import { openExternalLink } from '@/platform/system';
+import { infoIcon } from '@/resources/icons';
+import { useBloc, useBlocState } from '@/shared/helpers/react';
+import type { Reward } from '@/shared/models/billing';
 import { PagedListBody } from '../invoices/PagedListBody';
 import { RewardsBloc } from './RewardsBloc';
 import { RewardWidget } from './RewardWidget';

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
-import { useStrings } from '../../localization/context';
+import { useStrings } from '@/localization/context';
 
 export interface CityWheelProps {
   cities: readonly string[];

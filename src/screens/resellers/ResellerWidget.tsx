@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { memo, useId, useState, type MouseEvent } from 'react';
-import { RoundBottomContainer } from '../../components/RoundBottomContainer';
-import { RoundCard } from '../../components/RoundCard';
-import { openExternalLink } from '../../platform/system';
-import { Greys } from '../../resources/AppColors';
-import { dropDownIcon, emailIcon, phoneIcon } from '../../resources/icons';
-import type { Reseller } from '../../shared/models/public';
+import { RoundBottomContainer } from '@/components/RoundBottomContainer';
+import { RoundCard } from '@/components/RoundCard';
+import { openExternalLink } from '@/platform/system';
+import { Greys } from '@/resources/AppColors';
+import { dropDownIcon, emailIcon, phoneIcon } from '@/resources/icons';
+import type { Reseller } from '@/shared/models/public';
 
 /** The dialler address of a phone text. */
 export const telLink = (phone: string) => `tel:${phone}`;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PublicService } from '../../data/network/services/PublicService';
-import { startPipeline, type Pipeline } from '../../data/network/testing/harness';
-import { ListError, ListLoading, type ListState } from '../../shared/helpers/list';
-import { record, waitFor } from '../../shared/helpers/testing';
-import type { Reseller } from '../../shared/models/public';
+import { PublicService } from '@/data/network/services/PublicService';
+import { startPipeline, type Pipeline } from '@/data/network/testing/harness';
+import { ListError, ListLoading, type ListState } from '@/shared/helpers/list';
+import { record, waitFor } from '@/shared/helpers/testing';
+import type { Reseller } from '@/shared/models/public';
 import { ResellerFilterEvent, ResellerListLoaded, ResellersBloc } from './ResellersBloc';
 
 const listPath = '/site/en/wp-json/wp/v2/reseller';

@@ -1,7 +1,7 @@
-import type { PublicService } from '../../data/network/services/PublicService';
-import { EventBloc } from '../../shared/helpers/EventBloc';
-import { Fetch, ListError, ListLoaded, ListLoading, type ListEvent, type ListState } from '../../shared/helpers/list';
-import type { Reseller } from '../../shared/models/public';
+import type { PublicService } from '@/data/network/services/PublicService';
+import { EventBloc } from '@/shared/helpers/EventBloc';
+import { Fetch, ListError, ListLoaded, ListLoading, type ListEvent, type ListState } from '@/shared/helpers/list';
+import type { Reseller } from '@/shared/models/public';
 
 /** The most resellers the screen lists: the site is asked for one page of this size, and no more. */
 export const MAX_RESELLERS = 100;

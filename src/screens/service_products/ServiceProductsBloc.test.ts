@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSimulator, type RunningSimulator } from '../../../sim/server';
-import { PublicService } from '../../data/network/services/PublicService';
-import { Control } from '../../data/network/testing/harness';
-import { ListError, ListLoaded, type ListState } from '../../shared/helpers/list';
-import { record, waitFor } from '../../shared/helpers/testing';
-import type { ServiceProduct } from '../../shared/models/public';
+import { PublicService } from '@/data/network/services/PublicService';
+import { Control } from '@/data/network/testing/harness';
+import { ListError, ListLoaded, type ListState } from '@/shared/helpers/list';
+import { record, waitFor } from '@/shared/helpers/testing';
+import type { ServiceProduct } from '@/shared/models/public';
 import { ServiceProductsBloc } from './ServiceProductsBloc';
 
 const PATH = '/site/wp-json/wp/v2/service';

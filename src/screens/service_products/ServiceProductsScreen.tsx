@@ -1,14 +1,14 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { memo } from 'react';
-import { IosTextButton } from '../../components/IosTextButton';
-import { ListStateView } from '../../components/ListStateView';
-import { RoundCard } from '../../components/RoundCard';
-import { SliverAdaptiveAppBar } from '../../components/SliverAdaptiveAppBar';
-import { useStrings } from '../../localization/context';
-import { openExternalLink } from '../../platform/system';
-import { linkIcon } from '../../resources/icons';
-import { useBloc, useBlocState } from '../../shared/helpers/react';
-import type { ServiceProduct } from '../../shared/models/public';
+import { IosTextButton } from '@/components/IosTextButton';
+import { ListStateView } from '@/components/ListStateView';
+import { RoundCard } from '@/components/RoundCard';
+import { SliverAdaptiveAppBar } from '@/components/SliverAdaptiveAppBar';
+import { useStrings } from '@/localization/context';
+import { openExternalLink } from '@/platform/system';
+import { linkIcon } from '@/resources/icons';
+import { useBloc, useBlocState } from '@/shared/helpers/react';
+import type { ServiceProduct } from '@/shared/models/public';
 import { ServiceProductsBloc } from './ServiceProductsBloc';
 import './serviceProducts.css';
 

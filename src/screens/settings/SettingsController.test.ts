@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferencesBackend } from '../../platform/preferences';
-import { WebPushAdapter } from '../../platform/push';
-import type { BiometricKind } from '../../platform/biometrics/definitions';
+import { MemoryPreferencesBackend } from '@/platform/preferences';
+import { WebPushAdapter } from '@/platform/push';
+import type { BiometricKind } from '@/platform/biometrics/definitions';
 import { PreferencesManager } from './security/PreferencesManager';
 import type { AuthenticateOptions } from './security/lock';
 import { SettingsController, initialSettingsValues } from './SettingsController';

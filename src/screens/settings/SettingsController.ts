@@ -1,5 +1,5 @@
-import type { BiometricKind } from '../../platform/biometrics/definitions';
-import type { PreferencesStore } from '../../platform/preferences';
+import type { BiometricKind } from '@/platform/biometrics/definitions';
+import type { PreferencesStore } from '@/platform/preferences';
 import type { AuthenticateOptions } from './security/lock';
 import { receiveNotificationKey, useBiometricIdKey } from './security/PreferencesManager';
 

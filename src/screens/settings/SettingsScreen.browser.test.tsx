@@ -3,14 +3,14 @@
 // e2e/screenshots/ (not committed) for a look by eye.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { setBiometrics } from '../../platform/biometrics';
-import { SimulatedBiometricsAdapter, simulatedSensorKey } from '../../platform/biometrics/web';
-import { MemoryPreferencesBackend } from '../../platform/preferences';
-import { WebPushAdapter, setPush } from '../../platform/push';
+import { setBiometrics } from '@/platform/biometrics';
+import { SimulatedBiometricsAdapter, simulatedSensorKey } from '@/platform/biometrics/web';
+import { MemoryPreferencesBackend } from '@/platform/preferences';
+import { WebPushAdapter, setPush } from '@/platform/push';
 import { PreferencesManager } from './security/PreferencesManager';
 import { PinCodeEditor } from './security/PinCodeEditor';
 import { SettingsScreen } from './SettingsScreen';
-import { renderScreen, type Lang, type Look } from '../../components/testing/renderKit';
+import { renderScreen, type Lang, type Look } from '@/components/testing/renderKit';
 
 const shotsOf = new Set<string>();
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { registry } from '../../app/ServiceRegistry';
-import { AccountManager } from '../../data/local/AccountManager';
-import { ClientService } from '../../data/network/services/ClientService';
-import { useStrings } from '../../localization/context';
+import { registry } from '@/app/ServiceRegistry';
+import { AccountManager } from '@/data/local/AccountManager';
+import { ClientService } from '@/data/network/services/ClientService';
+import { useStrings } from '@/localization/context';
 import { forecastDateText } from './quotaForecast';
 import { QuotaForecastLoader } from './QuotaForecastLoader';
 

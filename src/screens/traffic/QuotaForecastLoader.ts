@@ -1,5 +1,5 @@
-import type { AccountManager } from '../../data/local/AccountManager';
-import type { ClientService } from '../../data/network/services/ClientService';
+import type { AccountManager } from '@/data/local/AccountManager';
+import type { ClientService } from '@/data/network/services/ClientService';
 import { failureText } from './failureText';
 import { forecastOf } from './quotaForecast';
 

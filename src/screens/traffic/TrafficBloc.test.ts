@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClientService } from '../../data/network/services/ClientService';
-import { startPipeline, type Pipeline } from '../../data/network/testing/harness';
-import { Fetch, ListError, ListLoaded, ListLoading, type ListState } from '../../shared/helpers/list';
-import { record, waitFor } from '../../shared/helpers/testing';
-import { DateKeys, type TrafficRecord } from '../../shared/models/traffic';
+import { ClientService } from '@/data/network/services/ClientService';
+import { startPipeline, type Pipeline } from '@/data/network/testing/harness';
+import { Fetch, ListError, ListLoaded, ListLoading, type ListState } from '@/shared/helpers/list';
+import { record, waitFor } from '@/shared/helpers/testing';
+import { DateKeys, type TrafficRecord } from '@/shared/models/traffic';
 import { TrafficSessionsBloc } from './sessions/TrafficSessionsBloc';
 import { TrafficBloc } from './TrafficBloc';
 import { nextLevelOf } from './trafficRoute';

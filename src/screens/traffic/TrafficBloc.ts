@@ -1,7 +1,7 @@
-import type { ClientService } from '../../data/network/services/ClientService';
-import { EventBloc } from '../../shared/helpers/EventBloc';
-import { ListError, ListEvent, ListLoaded, ListLoading, type ListState } from '../../shared/helpers/list';
-import type { DateKeys, TrafficRecord } from '../../shared/models/traffic';
+import type { ClientService } from '@/data/network/services/ClientService';
+import { EventBloc } from '@/shared/helpers/EventBloc';
+import { ListError, ListEvent, ListLoaded, ListLoading, type ListState } from '@/shared/helpers/list';
+import type { DateKeys, TrafficRecord } from '@/shared/models/traffic';
 import { failureText } from './failureText';
 
 /** Loads one level of the traffic report: the rows of the period that `keys` selects. */

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { RoundCard } from '../../components/RoundCard';
-import { useStrings } from '../../localization/context';
-import { AppColors } from '../../resources/AppColors';
-import { arrowDownIcon, arrowUpIcon } from '../../resources/icons';
-import type { TrafficRecord } from '../../shared/models/traffic';
+import { RoundCard } from '@/components/RoundCard';
+import { useStrings } from '@/localization/context';
+import { AppColors } from '@/resources/AppColors';
+import { arrowDownIcon, arrowUpIcon } from '@/resources/icons';
+import type { TrafficRecord } from '@/shared/models/traffic';
 import { MaskIcon, SimpleTile } from './SimpleTile';
 import { periodLabelOf } from './trafficRoute';
 

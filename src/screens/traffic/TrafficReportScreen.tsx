@@ -1,11 +1,11 @@
 import { IonPage, useIonRouter } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
-import { ListStateView } from '../../components/ListStateView';
-import { SliverAdaptiveAppBar } from '../../components/SliverAdaptiveAppBar';
-import { haptics } from '../../platform/haptics';
-import { useBloc, useBlocState } from '../../shared/helpers/react';
-import type { TrafficRecord } from '../../shared/models/traffic';
+import { ListStateView } from '@/components/ListStateView';
+import { SliverAdaptiveAppBar } from '@/components/SliverAdaptiveAppBar';
+import { haptics } from '@/platform/haptics';
+import { useBloc, useBlocState } from '@/shared/helpers/react';
+import type { TrafficRecord } from '@/shared/models/traffic';
 import { QuotaForecastLine } from './QuotaForecastLine';
 import { showsForecast } from './quotaForecast';
 import { TrafficBloc } from './TrafficBloc';

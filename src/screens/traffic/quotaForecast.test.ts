@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClientService } from '../../data/network/services/ClientService';
-import { startPipeline, type Pipeline } from '../../data/network/testing/harness';
-import { DateKeys } from '../../shared/models/traffic';
+import { ClientService } from '@/data/network/services/ClientService';
+import { startPipeline, type Pipeline } from '@/data/network/testing/harness';
+import { DateKeys } from '@/shared/models/traffic';
 import { forecastDateText, quotaLastsUntil, showsForecast, type ForecastInput } from './quotaForecast';
 import { QuotaForecastLoader } from './QuotaForecastLoader';
 

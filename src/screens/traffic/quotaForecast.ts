@@ -1,5 +1,5 @@
-import type { ServiceOverview } from '../../shared/models/service';
-import type { DateKeys, OverviewTrafficRecord } from '../../shared/models/traffic';
+import type { ServiceOverview } from '@/shared/models/service';
+import type { DateKeys, OverviewTrafficRecord } from '@/shared/models/traffic';
 
 /** Megabytes per unit of a quota; the traffic of the last days comes in megabytes. */
 const MEGABYTES_PER_UNIT: Readonly<Record<string, number>> = { MB: 1, GB: 1024, TB: 1024 * 1024 };

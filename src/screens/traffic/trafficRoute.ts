@@ -1,4 +1,4 @@
-import { DateKeys, type TrafficRecord } from '../../shared/models/traffic';
+import { DateKeys, type TrafficRecord } from '@/shared/models/traffic';
 
 /**
  * Addresses of the traffic report. The top level is "/traffic"; every level pushed below it has

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateKeys, TrafficRecord } from '../../shared/models/traffic';
+import { DateKeys, TrafficRecord } from '@/shared/models/traffic';
 import {
   nextLevelOf,
   parentPathOf,

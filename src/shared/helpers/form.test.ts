@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConnectionFailure, ResponseFailure } from '../../data/network/client/failures';
+import { ConnectionFailure, ResponseFailure } from '@/data/network/client/failures';
 import { FormError, FormFailure, formStateOf } from './form';
 
 describe('formStateOf', () => {

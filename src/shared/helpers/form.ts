@@ -1,4 +1,4 @@
-import { ResponseFailure } from '../../data/network/client/failures';
+import { ResponseFailure } from '@/data/network/client/failures';
 
 export abstract class FormEvent {}
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { registry, type Token } from '../../app/ServiceRegistry';
+import { registry, type Token } from '@/app/ServiceRegistry';
 import type { EventBloc } from './EventBloc';
 
 interface Closable {

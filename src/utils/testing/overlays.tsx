@@ -2,8 +2,8 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { expect } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { StringsContext } from '../../localization/context';
-import { Strings } from '../../localization/Strings';
+import { StringsContext } from '@/localization/context';
+import { Strings } from '@/localization/Strings';
 import { OverlayHost } from '../OverlayHost';
 import { closeAllOverlays } from '../dialogs';
 import { overlayStore } from '../overlayStore';

@@ -1,6 +1,6 @@
 // Node only (tests): a real account store in a scratch folder, under a key that lives in memory.
-import { WebPushAdapter } from '../../../platform/push/web';
-import { InMemoryKeyStore } from '../../../platform/securekey/memory';
+import { WebPushAdapter } from '@/platform/push/web';
+import { InMemoryKeyStore } from '@/platform/securekey/memory';
 import { AccountManager } from '../AccountManager';
 import { AppDatabase } from '../AppDatabase';
 import { tempFolder, type TempFolder } from './tempFolder';

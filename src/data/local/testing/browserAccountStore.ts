@@ -1,8 +1,8 @@
 // Browser tests only: a real account store in the web file store, in a file of its own, under a
 // key that lives in memory.
-import { CapacitorFileStore } from '../../../platform/filesystem/capacitor';
-import { WebPushAdapter } from '../../../platform/push/web';
-import { InMemoryKeyStore } from '../../../platform/securekey/memory';
+import { CapacitorFileStore } from '@/platform/filesystem/capacitor';
+import { WebPushAdapter } from '@/platform/push/web';
+import { InMemoryKeyStore } from '@/platform/securekey/memory';
 import { AccountManager } from '../AccountManager';
 import { AppDatabase } from '../AppDatabase';
 

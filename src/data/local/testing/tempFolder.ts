@@ -2,7 +2,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { NodeFileStore } from '../../../platform/filesystem/nodeFileStore';
+import { NodeFileStore } from '@/platform/filesystem/nodeFileStore';
 
 export interface TempFolder {
   path: string;

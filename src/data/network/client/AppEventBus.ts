@@ -1,5 +1,5 @@
-import type { Token } from '../../../app/ServiceRegistry';
-import type { Stream, Subscription } from '../../../shared/helpers/stream';
+import type { Token } from '@/app/ServiceRegistry';
+import type { Stream, Subscription } from '@/shared/helpers/stream';
 
 interface Listener {
   type: Token<object>;

@@ -4,8 +4,8 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import type { ServiceAccount } from '../../../shared/models/account';
-import { AccountNotFoundError } from '../../local/AccountManager';
+import type { ServiceAccount } from '@/shared/models/account';
+import { AccountNotFoundError } from '@/data/local/AccountManager';
 import type { AppEventBus } from './AppEventBus';
 import { ReAuthenticateEvent } from './GlobalEvent';
 import type { HttpInterceptor } from './HttpInterceptor';

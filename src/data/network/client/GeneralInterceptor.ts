@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import type { App } from '../../../app/App';
+import type { App } from '@/app/App';
 import type { HttpInterceptor } from './HttpInterceptor';
 
 /** The server's name of the UI language: "english" for "en", "arabic" for everything else. */

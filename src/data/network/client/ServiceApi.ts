@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
-import { config } from '../../../config';
+import { config } from '@/config';
 import type { AppEventBus } from './AppEventBus';
 import { type AccountAccess, AuthInterceptor } from './AuthInterceptor';
 import type { ErrorInterceptor } from './ErrorInterceptor';

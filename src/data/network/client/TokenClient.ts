@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { ServiceAccount } from '../../../shared/models/account';
+import { ServiceAccount } from '@/shared/models/account';
 import { createHttpClient, JSON_CONTENT_TYPE, toApiFailure } from './http';
 
 /** The refresh grant, members in the order they are sent; a missing value goes as null. */

@@ -1,4 +1,4 @@
-import { AuthResult, ServiceAccount } from '../../../shared/models/account';
+import { AuthResult, ServiceAccount } from '@/shared/models/account';
 import type { RequestSender } from '../client/request';
 import { resultOf } from './answer';
 

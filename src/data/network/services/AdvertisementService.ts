@@ -1,5 +1,5 @@
-import { Advertisement } from '../../../shared/models/ads';
-import { buildList } from '../../../shared/models/model';
+import { Advertisement } from '@/shared/models/ads';
+import { buildList } from '@/shared/models/model';
 import type { RequestSender } from '../client/request';
 import { memberOf, resultOf } from './answer';
 

@@ -1,4 +1,4 @@
-import { TicketAttachment } from '../../../shared/models/ticket';
+import { TicketAttachment } from '@/shared/models/ticket';
 import type { RequestSender } from '../client/request';
 import { resultList } from './answer';
 

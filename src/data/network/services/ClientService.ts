@@ -1,11 +1,6 @@
-import type { ServiceAccount } from '../../../shared/models/account';
-import { ClientProfile, ServiceOverview, UpgradeOption } from '../../../shared/models/service';
-import {
-  type DateKeys,
-  OverviewTrafficRecord,
-  SessionTrafficRecord,
-  TrafficRecord,
-} from '../../../shared/models/traffic';
+import type { ServiceAccount } from '@/shared/models/account';
+import { ClientProfile, ServiceOverview, UpgradeOption } from '@/shared/models/service';
+import { type DateKeys, OverviewTrafficRecord, SessionTrafficRecord, TrafficRecord } from '@/shared/models/traffic';
 import type { ApiResponse, RequestSender } from '../client/request';
 import { SERVICE_OVERVIEW_PATH } from '../client/AuthInterceptor';
 import { memberOf, pick, resultList, resultOf } from './answer';

@@ -1,6 +1,6 @@
-import type { Page } from '../../../shared/helpers/Page';
-import { Category, OrderReview, Product, PurchasedItem } from '../../../shared/models/market';
-import { pageFromCurrentPageForm } from '../../../shared/models/paging';
+import type { Page } from '@/shared/helpers/Page';
+import { Category, OrderReview, Product, PurchasedItem } from '@/shared/models/market';
+import { pageFromCurrentPageForm } from '@/shared/models/paging';
 import type { ApiResponse, RequestSender } from '../client/request';
 import { resultList, resultOf } from './answer';
 

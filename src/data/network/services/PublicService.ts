@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { config } from '../../../config';
-import { listOf } from '../../../shared/models/model';
-import { Reseller, ServiceProduct } from '../../../shared/models/public';
+import { config } from '@/config';
+import { listOf } from '@/shared/models/model';
+import { Reseller, ServiceProduct } from '@/shared/models/public';
 import { createHttpClient, toApiFailure } from '../client/http';
 
 /**

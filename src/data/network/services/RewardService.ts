@@ -1,6 +1,6 @@
-import type { Page } from '../../../shared/helpers/Page';
-import { Reward } from '../../../shared/models/billing';
-import { pageFromPagesForm } from '../../../shared/models/paging';
+import type { Page } from '@/shared/helpers/Page';
+import { Reward } from '@/shared/models/billing';
+import { pageFromPagesForm } from '@/shared/models/paging';
 import type { RequestSender } from '../client/request';
 import { resultOf } from './answer';
 

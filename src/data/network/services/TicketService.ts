@@ -1,4 +1,4 @@
-import { Department, Ticket } from '../../../shared/models/ticket';
+import { Department, Ticket } from '@/shared/models/ticket';
 import type { ApiResponse, RequestSender } from '../client/request';
 import { resultList, resultOf } from './answer';
 

@@ -1,4 +1,4 @@
-import { buildList } from '../../../shared/models/model';
+import { buildList } from '@/shared/models/model';
 import type { ApiResponse } from '../client/request';
 
 /** The payload of a customer API answer: its member "result" (undefined when there is none). */

@@ -1,13 +1,13 @@
 // Node only (tests): the real request chain against the provider simulator on a random port,
 // with the real account store in a temp folder.
 import { startSimulator, type RunningSimulator } from '../../../../sim/server';
-import { App } from '../../../app/App';
-import { AccountManager } from '../../local/AccountManager';
-import { AppDatabase } from '../../local/AppDatabase';
-import { tempFolder, type TempFolder } from '../../local/testing/tempFolder';
-import { InMemoryKeyStore } from '../../../platform/securekey/memory';
-import { WebPushAdapter } from '../../../platform/push/web';
-import type { ServiceAccount } from '../../../shared/models/account';
+import { App } from '@/app/App';
+import { AccountManager } from '@/data/local/AccountManager';
+import { AppDatabase } from '@/data/local/AppDatabase';
+import { tempFolder, type TempFolder } from '@/data/local/testing/tempFolder';
+import { InMemoryKeyStore } from '@/platform/securekey/memory';
+import { WebPushAdapter } from '@/platform/push/web';
+import type { ServiceAccount } from '@/shared/models/account';
 import { AppEventBus } from '../client/AppEventBus';
 import { ErrorInterceptor } from '../client/ErrorInterceptor';
 import { GeneralInterceptor } from '../client/GeneralInterceptor';

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { registry } from '../../../app/ServiceRegistry';
-import { AccountManager } from '../../../data/local/AccountManager';
-import { browserAccountStore } from '../../../data/local/testing/browserAccountStore';
-import { AppEventBus } from '../../../data/network/client/AppEventBus';
-import { ConnectionFailure, ResponseFailure } from '../../../data/network/client/failures';
-import type { ApiRequest, ApiResponse, RequestSender } from '../../../data/network/client/request';
-import { ClientService } from '../../../data/network/services/ClientService';
-import { ServiceAccount } from '../../../shared/models/account';
-import { deferred } from '../../../shared/helpers/testing';
-import { closeAllOverlays } from '../../../utils/dialogs';
-import { overlayStore, type OverlayEntry } from '../../../utils/overlayStore';
+import { registry } from '@/app/ServiceRegistry';
+import { AccountManager } from '@/data/local/AccountManager';
+import { browserAccountStore } from '@/data/local/testing/browserAccountStore';
+import { AppEventBus } from '@/data/network/client/AppEventBus';
+import { ConnectionFailure, ResponseFailure } from '@/data/network/client/failures';
+import type { ApiRequest, ApiResponse, RequestSender } from '@/data/network/client/request';
+import { ClientService } from '@/data/network/services/ClientService';
+import { ServiceAccount } from '@/shared/models/account';
+import { deferred } from '@/shared/helpers/testing';
+import { closeAllOverlays } from '@/utils/dialogs';
+import { overlayStore, type OverlayEntry } from '@/utils/overlayStore';
 import {
   closeOverlays,
   renderScreen,
@@ -19,7 +19,7 @@ import {
   waitForRouter,
   type Lang,
   type Look,
-} from '../../../components/testing/renderKit';
+} from '@/components/testing/renderKit';
 import { accountActionsPath, type AccountActionsArguments } from '../overview/navigation';
 import { AccountActions } from './AccountActions';
 import { ProfileBloc } from './ProfileBloc';

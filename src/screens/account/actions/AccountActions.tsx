@@ -1,15 +1,15 @@
 import { IonButton, IonIcon, IonPage, useIonRouter, type ToggleCustomEvent } from '@ionic/react';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useLocation } from 'react-router-dom';
-import { registry } from '../../../app/ServiceRegistry';
-import { AdaptiveAppBar } from '../../../components/AdaptiveAppBar';
-import { EditorContainer } from '../../../components/EditorContainer';
-import { IonInput, IonToggle } from '../../../components/ionic/forms';
-import { IonItem, IonLabel, IonList } from '../../../components/ionic/lists';
-import { LoaderContainer } from '../../../components/LoaderContainer';
-import { LocaleText } from '../../../components/LocaleText';
-import { AccountManager } from '../../../data/local/AccountManager';
-import { useStrings } from '../../../localization/context';
+import { registry } from '@/app/ServiceRegistry';
+import { AdaptiveAppBar } from '@/components/AdaptiveAppBar';
+import { EditorContainer } from '@/components/EditorContainer';
+import { IonInput, IonToggle } from '@/components/ionic/forms';
+import { IonItem, IonLabel, IonList } from '@/components/ionic/lists';
+import { LoaderContainer } from '@/components/LoaderContainer';
+import { LocaleText } from '@/components/LocaleText';
+import { AccountManager } from '@/data/local/AccountManager';
+import { useStrings } from '@/localization/context';
 import {
   autoRenewalIcon,
   changePasswordIcon,
@@ -24,12 +24,12 @@ import {
   editIcon,
   emailIcon,
   phoneIcon,
-} from '../../../resources/icons';
-import { FormError, FormFailure, FormLoading, FormSuccess } from '../../../shared/helpers/form';
-import { useBloc, useBlocListener, useBlocState } from '../../../shared/helpers/react';
-import { currentMode } from '../../../theme/mode';
-import { showAlertDialog, showError, showNetworkErrorSnack, showSuccess } from '../../../utils/dialogs';
-import { PASSWORD_ROUTE } from '../../password/route';
+} from '@/resources/icons';
+import { FormError, FormFailure, FormLoading, FormSuccess } from '@/shared/helpers/form';
+import { useBloc, useBlocListener, useBlocState } from '@/shared/helpers/react';
+import { currentMode } from '@/theme/mode';
+import { showAlertDialog, showError, showNetworkErrorSnack, showSuccess } from '@/utils/dialogs';
+import { PASSWORD_ROUTE } from '@/screens/password/route';
 import { accountActionsArgumentsOf, OverviewRoutes, type AccountActionsArguments } from '../overview/navigation';
 import { IonAccordion, IonAccordionGroup } from './accordion';
 import { pressEmailButton } from './emailEditor';

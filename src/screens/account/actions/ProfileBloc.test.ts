@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ClientService } from '../../../data/network/services/ClientService';
-import { startPipeline, type Force, type Pipeline } from '../../../data/network/testing/harness';
-import { FormError, FormFailure, FormInitial } from '../../../shared/helpers/form';
-import { record, waitFor } from '../../../shared/helpers/testing';
-import { ClientProfile } from '../../../shared/models/service';
+import { ClientService } from '@/data/network/services/ClientService';
+import { startPipeline, type Force, type Pipeline } from '@/data/network/testing/harness';
+import { FormError, FormFailure, FormInitial } from '@/shared/helpers/form';
+import { record, waitFor } from '@/shared/helpers/testing';
+import { ClientProfile } from '@/shared/models/service';
 import { FetchOverview } from '../overview/OverviewEvent';
 import {
   ProfileBloc,

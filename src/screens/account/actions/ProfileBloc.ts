@@ -1,9 +1,9 @@
-import type { AppEventBus } from '../../../data/network/client/AppEventBus';
-import { ApiFailure, ResponseFailure } from '../../../data/network/client/failures';
-import type { ClientService } from '../../../data/network/services/ClientService';
-import { EventBloc } from '../../../shared/helpers/EventBloc';
-import { FormError, FormFailure, FormInitial, FormLoading, FormSuccess } from '../../../shared/helpers/form';
-import { ClientProfile } from '../../../shared/models/service';
+import type { AppEventBus } from '@/data/network/client/AppEventBus';
+import { ApiFailure, ResponseFailure } from '@/data/network/client/failures';
+import type { ClientService } from '@/data/network/services/ClientService';
+import { EventBloc } from '@/shared/helpers/EventBloc';
+import { FormError, FormFailure, FormInitial, FormLoading, FormSuccess } from '@/shared/helpers/form';
+import { ClientProfile } from '@/shared/models/service';
 import { FetchOverview } from '../overview/OverviewEvent';
 import { FetchProfile, UpdateAutoRenewalStatus, UpdateEmail, type ProfileEvent } from './ProfileEvent';
 import {

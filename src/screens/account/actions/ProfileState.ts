@@ -1,5 +1,5 @@
-import type { GeneralFormState } from '../../../shared/helpers/form';
-import type { ClientProfile } from '../../../shared/models/service';
+import type { GeneralFormState } from '@/shared/helpers/form';
+import type { ClientProfile } from '@/shared/models/service';
 
 /** Which change a `ProfileLoaded` reports on. */
 export type ProfileFormName = 'emailForm' | 'renewalForm' | '';

@@ -1,23 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { App } from '../../../app/App';
-import { registry } from '../../../app/ServiceRegistry';
-import { AccountManager } from '../../../data/local/AccountManager';
-import { browserAccountStore } from '../../../data/local/testing/browserAccountStore';
-import { AppEventBus } from '../../../data/network/client/AppEventBus';
-import { ErrorInterceptor } from '../../../data/network/client/ErrorInterceptor';
-import { ResponseFailure } from '../../../data/network/client/failures';
-import { GeneralInterceptor } from '../../../data/network/client/GeneralInterceptor';
-import type { ApiRequest, ApiResponse, RequestSender } from '../../../data/network/client/request';
-import { ServiceApi } from '../../../data/network/client/ServiceApi';
-import { AccountService } from '../../../data/network/services/AccountService';
-import { Strings } from '../../../localization/Strings';
-import { MemoryPreferencesBackend } from '../../../platform/preferences';
-import { ServiceAccount } from '../../../shared/models/account';
-import { deferred } from '../../../shared/helpers/testing';
-import { closeAllOverlays } from '../../../utils/dialogs';
-import { overlayStore } from '../../../utils/overlayStore';
+import { App } from '@/app/App';
+import { registry } from '@/app/ServiceRegistry';
+import { AccountManager } from '@/data/local/AccountManager';
+import { browserAccountStore } from '@/data/local/testing/browserAccountStore';
+import { AppEventBus } from '@/data/network/client/AppEventBus';
+import { ErrorInterceptor } from '@/data/network/client/ErrorInterceptor';
+import { ResponseFailure } from '@/data/network/client/failures';
+import { GeneralInterceptor } from '@/data/network/client/GeneralInterceptor';
+import type { ApiRequest, ApiResponse, RequestSender } from '@/data/network/client/request';
+import { ServiceApi } from '@/data/network/client/ServiceApi';
+import { AccountService } from '@/data/network/services/AccountService';
+import { Strings } from '@/localization/Strings';
+import { MemoryPreferencesBackend } from '@/platform/preferences';
+import { ServiceAccount } from '@/shared/models/account';
+import { deferred } from '@/shared/helpers/testing';
+import { closeAllOverlays } from '@/utils/dialogs';
+import { overlayStore } from '@/utils/overlayStore';
 import {
   closeOverlays,
   renderScreen,
@@ -26,9 +26,9 @@ import {
   waitForRouter,
   type Lang,
   type Look,
-} from '../../../components/testing/renderKit';
-import { PinCodeEditor } from '../../settings/security/PinCodeEditor';
-import { PreferencesManager } from '../../settings/security/PreferencesManager';
+} from '@/components/testing/renderKit';
+import { PinCodeEditor } from '@/screens/settings/security/PinCodeEditor';
+import { PreferencesManager } from '@/screens/settings/security/PreferencesManager';
 import { useAddAccountAction } from './addAccountAction';
 import { AccountEditor } from './AccountEditor';
 import { EditMode } from './EditMode';

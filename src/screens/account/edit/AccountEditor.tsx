@@ -1,19 +1,19 @@
 import { IonPage, useIonRouter } from '@ionic/react';
-import { IonInput } from '../../../components/ionic/forms';
+import { IonInput } from '@/components/ionic/forms';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { useParams } from 'react-router-dom';
-import { AdaptiveAppBar } from '../../../components/AdaptiveAppBar';
-import { EditorForm } from '../../../components/EditorForm';
-import { LoaderContainer } from '../../../components/LoaderContainer';
-import { LocaleText } from '../../../components/LocaleText';
-import { SubmitButton } from '../../../components/SubmitButton';
-import { useStrings } from '../../../localization/context';
-import { deviceIdentifier } from '../../../platform/device';
-import { accountIcon } from '../../../resources/icons';
-import { Styles } from '../../../theme/Styles';
-import { useBloc, useBlocListener, useBlocState } from '../../../shared/helpers/react';
-import { showError, showErrorSnack, showNetworkErrorSnack } from '../../../utils/dialogs';
-import { validateUserExists } from '../../../utils/validateUserExists';
+import { AdaptiveAppBar } from '@/components/AdaptiveAppBar';
+import { EditorForm } from '@/components/EditorForm';
+import { LoaderContainer } from '@/components/LoaderContainer';
+import { LocaleText } from '@/components/LocaleText';
+import { SubmitButton } from '@/components/SubmitButton';
+import { useStrings } from '@/localization/context';
+import { deviceIdentifier } from '@/platform/device';
+import { accountIcon } from '@/resources/icons';
+import { Styles } from '@/theme/Styles';
+import { useBloc, useBlocListener, useBlocState } from '@/shared/helpers/react';
+import { showError, showErrorSnack, showNetworkErrorSnack } from '@/utils/dialogs';
+import { validateUserExists } from '@/utils/validateUserExists';
 import {
   accountFormValues,
   emptyAccountForm,

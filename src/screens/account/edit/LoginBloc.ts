@@ -1,7 +1,7 @@
-import type { AccountManager } from '../../../data/local/AccountManager';
-import { ResponseFailure } from '../../../data/network/client/failures';
-import type { AccountService } from '../../../data/network/services/AccountService';
-import { EventBloc } from '../../../shared/helpers/EventBloc';
+import type { AccountManager } from '@/data/local/AccountManager';
+import { ResponseFailure } from '@/data/network/client/failures';
+import type { AccountService } from '@/data/network/services/AccountService';
+import { EventBloc } from '@/shared/helpers/EventBloc';
 import { LoadAccount, Login, ReAuthenticateAccount, UpdateFriendlyName, type LoginEvent } from './LoginEvent';
 import {
   AccountUsernameLoaded,

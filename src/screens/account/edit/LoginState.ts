@@ -1,4 +1,4 @@
-import type { ServiceAccount } from '../../../shared/models/account';
+import type { ServiceAccount } from '@/shared/models/account';
 
 /** States of `LoginBloc`. No value equality: every state is a new event for the screen. */
 export abstract class LoginState {}

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { MemoryPreferencesBackend } from '../../../platform/preferences';
-import { waitFor } from '../../../shared/helpers/testing';
-import { closeAllOverlays } from '../../../utils/dialogs';
-import { overlayStore, type AlertEntry } from '../../../utils/overlayStore';
-import { PreferencesManager } from '../../settings/security/PreferencesManager';
-import { pinCodeEditorClosed } from '../../settings/security/pinEditorNavigation';
+import { MemoryPreferencesBackend } from '@/platform/preferences';
+import { waitFor } from '@/shared/helpers/testing';
+import { closeAllOverlays } from '@/utils/dialogs';
+import { overlayStore, type AlertEntry } from '@/utils/overlayStore';
+import { PreferencesManager } from '@/screens/settings/security/PreferencesManager';
+import { pinCodeEditorClosed } from '@/screens/settings/security/pinEditorNavigation';
 import { runAddAccountAction } from './addAccountAction';
 
 let opened: string[];

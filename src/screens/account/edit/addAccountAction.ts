@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { useIonRouter } from '@ionic/react';
-import { showAlertDialog } from '../../../utils/dialogs';
-import { PreferencesManager } from '../../settings/security/PreferencesManager';
-import { openPinCodeEditor } from '../../settings/security/pinEditorNavigation';
+import { showAlertDialog } from '@/utils/dialogs';
+import { PreferencesManager } from '@/screens/settings/security/PreferencesManager';
+import { openPinCodeEditor } from '@/screens/settings/security/pinEditorNavigation';
 import { ACCOUNT_EDITOR_ROUTE } from './editorRoute';
 
 /** Opens a route on top of the current one; `false` means there is no navigation yet. */

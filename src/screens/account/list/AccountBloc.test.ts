@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ServerErrorEvent } from '../../../data/network/client/GlobalEvent';
-import { ClientService } from '../../../data/network/services/ClientService';
-import { startPipeline, type Force, type Pipeline } from '../../../data/network/testing/harness';
-import { record, waitFor } from '../../../shared/helpers/testing';
-import type { ServiceAccount } from '../../../shared/models/account';
-import { ServiceOverview } from '../../../shared/models/service';
+import { ServerErrorEvent } from '@/data/network/client/GlobalEvent';
+import { ClientService } from '@/data/network/services/ClientService';
+import { startPipeline, type Force, type Pipeline } from '@/data/network/testing/harness';
+import { record, waitFor } from '@/shared/helpers/testing';
+import type { ServiceAccount } from '@/shared/models/account';
+import { ServiceOverview } from '@/shared/models/service';
 import { AccountBloc, PageError, PageLoaded, PageLoading, UpdateListCard, type PageState } from './AccountBloc';
 
 let p: Pipeline;

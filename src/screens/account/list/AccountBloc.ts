@@ -1,9 +1,9 @@
-import type { AccountManager } from '../../../data/local/AccountManager';
-import type { AppEventBus } from '../../../data/network/client/AppEventBus';
-import type { ClientService } from '../../../data/network/services/ClientService';
-import { EventBloc } from '../../../shared/helpers/EventBloc';
-import type { ServiceAccount } from '../../../shared/models/account';
-import type { ServiceOverview } from '../../../shared/models/service';
+import type { AccountManager } from '@/data/local/AccountManager';
+import type { AppEventBus } from '@/data/network/client/AppEventBus';
+import type { ClientService } from '@/data/network/services/ClientService';
+import { EventBloc } from '@/shared/helpers/EventBloc';
+import type { ServiceAccount } from '@/shared/models/account';
+import type { ServiceOverview } from '@/shared/models/service';
 
 // ---- events ----
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderKit } from '../../../components/testing/renderKit';
-import { OverlayHost } from '../../../utils/OverlayHost';
-import { closeAllOverlays } from '../../../utils/dialogs';
+import { renderKit } from '@/components/testing/renderKit';
+import { OverlayHost } from '@/utils/OverlayHost';
+import { closeAllOverlays } from '@/utils/dialogs';
 import { useCardActions } from './CardActions';
 
 type Call = 'edit' | 'change_password' | 'delete';

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { useStrings } from '../../../localization/context';
-import { useIsIos } from '../../../theme/mode';
-import { showAlertDialog } from '../../../utils/dialogs';
+import { useStrings } from '@/localization/context';
+import { useIsIos } from '@/theme/mode';
+import { showAlertDialog } from '@/utils/dialogs';
 
 // The menus load on the first press: the action sheet and the pop-up menu stay out of the first bundle.
 const CardMenus = lazy(() => import('./CardMenus'));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { renderKit } from '../../../components/testing/renderKit';
-import { ServiceAccount } from '../../../shared/models/account';
-import { ServiceOverview } from '../../../shared/models/service';
+import { renderKit } from '@/components/testing/renderKit';
+import { ServiceAccount } from '@/shared/models/account';
+import { ServiceOverview } from '@/shared/models/service';
 import { CardBody } from './CardBody';
 
 const account = new ServiceAccount({

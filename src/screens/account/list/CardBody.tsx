@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { BreakableText } from '../../../components/BreakableText';
-import { LocaleText } from '../../../components/LocaleText';
-import { SvgWidget } from '../../../components/SvgWidget';
-import { useStrings } from '../../../localization/context';
-import { unlimitedIcon, starIcon } from '../../../resources/icons';
-import type { ServiceOverview } from '../../../shared/models/service';
+import { BreakableText } from '@/components/BreakableText';
+import { LocaleText } from '@/components/LocaleText';
+import { SvgWidget } from '@/components/SvgWidget';
+import { useStrings } from '@/localization/context';
+import { unlimitedIcon, starIcon } from '@/resources/icons';
+import type { ServiceOverview } from '@/shared/models/service';
 import { depositFigure, quotaFigure, statusPicture } from './cardFigures';
 
 export interface CardBodyProps {

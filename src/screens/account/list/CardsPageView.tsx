@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ExpandingDots } from '../../../components/pager/ExpandingDots';
-import { PageController } from '../../../components/pager/PageController';
-import { PageView } from '../../../components/pager/PageView';
-import { useBloc, useBlocState } from '../../../shared/helpers/react';
-import { ListLoaded } from '../../../shared/helpers/list';
-import type { ServiceAccount } from '../../../shared/models/account';
-import type { Advertisement } from '../../../shared/models/ads';
-import { AdsPage } from '../../ads/AdsPage';
-import { AdvertisementBloc } from '../../ads/AdvertisementBloc';
+import { ExpandingDots } from '@/components/pager/ExpandingDots';
+import { PageController } from '@/components/pager/PageController';
+import { PageView } from '@/components/pager/PageView';
+import { useBloc, useBlocState } from '@/shared/helpers/react';
+import { ListLoaded } from '@/shared/helpers/list';
+import type { ServiceAccount } from '@/shared/models/account';
+import type { Advertisement } from '@/shared/models/ads';
+import { AdsPage } from '@/screens/ads/AdsPage';
+import { AdvertisementBloc } from '@/screens/ads/AdvertisementBloc';
 import { OverviewCardPage } from './OverviewCardPage';
 
 /** Share of the width one page takes: the neighbouring cards show at the sides. */

@@ -1,12 +1,12 @@
 import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { lazy, Suspense, useEffect, useId, useRef, type MouseEvent, type PointerEvent } from 'react';
-import { ErrorRetryWidget } from '../../../components/ErrorRetryWidget';
-import { LoadingWidget } from '../../../components/LoadingWidget';
-import { RoundCard } from '../../../components/RoundCard';
-import { useStrings } from '../../../localization/context';
-import { moreIcon } from '../../../resources/icons';
-import { useBloc, useBlocState } from '../../../shared/helpers/react';
-import type { ServiceAccount } from '../../../shared/models/account';
+import { ErrorRetryWidget } from '@/components/ErrorRetryWidget';
+import { LoadingWidget } from '@/components/LoadingWidget';
+import { RoundCard } from '@/components/RoundCard';
+import { useStrings } from '@/localization/context';
+import { moreIcon } from '@/resources/icons';
+import { useBloc, useBlocState } from '@/shared/helpers/react';
+import type { ServiceAccount } from '@/shared/models/account';
 import { EditMode } from '../edit/EditMode';
 import { accountEditorPath } from '../edit/editorRoute';
 import { AccountBloc, PageError, PageLoaded, PageLoading, type PageState } from './AccountBloc';
@@ -15,7 +15,7 @@ import { CardBody } from './CardBody';
 
 // Pull to refresh loads right after the first card: it stays out of the first bundle.
 const AppRefresher = lazy(() =>
-  import('../../../components/AppRefresher').then((module) => ({ default: module.AppRefresher })),
+  import('@/components/AppRefresher').then((module) => ({ default: module.AppRefresher })),
 );
 
 export const OVERVIEW_ROUTE = '/overview';

@@ -1,4 +1,4 @@
-import type { ServiceOverview } from '../../../shared/models/service';
+import type { ServiceOverview } from '@/shared/models/service';
 
 /** The remaining quota as the card shows it: one decimal (12.36 → "12.4"). */
 export function quotaFigure(overview: Pick<ServiceOverview, 'quota'>): string {

@@ -1,10 +1,10 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { registry } from '../../../app/ServiceRegistry';
-import { AppEventBus } from '../../../data/network/client/AppEventBus';
-import { GlobalEvent, ReAuthenticateEvent, ServerErrorEvent } from '../../../data/network/client/GlobalEvent';
-import { system } from '../../../platform/system';
-import { closeAllOverlays, showAlertDialog } from '../../../utils/dialogs';
+import { registry } from '@/app/ServiceRegistry';
+import { AppEventBus } from '@/data/network/client/AppEventBus';
+import { GlobalEvent, ReAuthenticateEvent, ServerErrorEvent } from '@/data/network/client/GlobalEvent';
+import { system } from '@/platform/system';
+import { closeAllOverlays, showAlertDialog } from '@/utils/dialogs';
 import { EditMode } from '../edit/EditMode';
 import { accountEditorPath } from '../edit/editorRoute';
 

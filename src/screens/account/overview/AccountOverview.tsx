@@ -1,12 +1,12 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { useRef } from 'react';
-import { AdaptiveAppBar } from '../../../components/AdaptiveAppBar';
-import { AppRefresher } from '../../../components/AppRefresher';
-import { ErrorRetryWidget } from '../../../components/ErrorRetryWidget';
-import { LoadingWidget } from '../../../components/LoadingWidget';
-import { useStrings } from '../../../localization/context';
-import { accountCircleIcon } from '../../../resources/icons';
-import { useBloc, useBlocListener, useBlocState } from '../../../shared/helpers/react';
+import { AdaptiveAppBar } from '@/components/AdaptiveAppBar';
+import { AppRefresher } from '@/components/AppRefresher';
+import { ErrorRetryWidget } from '@/components/ErrorRetryWidget';
+import { LoadingWidget } from '@/components/LoadingWidget';
+import { useStrings } from '@/localization/context';
+import { accountCircleIcon } from '@/resources/icons';
+import { useBloc, useBlocListener, useBlocState } from '@/shared/helpers/react';
 import { Dashboard } from './Dashboard';
 import { useOverviewNavigation } from './navigation';
 import {
@@ -18,8 +18,8 @@ import {
   type OverviewState,
 } from './OverviewBloc';
 import { overviewStateName } from './OverviewState';
-import { announce } from '../../../utils/announce';
-import { showError } from '../../../utils/dialogs';
+import { announce } from '@/utils/announce';
+import { showError } from '@/utils/dialogs';
 import { isCompactWidth, useScreenWidth } from './screenWidth';
 import './overview.css';
 

@@ -1,12 +1,12 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { lazy, Suspense, type ReactNode } from 'react';
-import { LocaleText } from '../../../components/LocaleText';
-import { useStrings } from '../../../localization/context';
-import { BottomLeftRoundPainter } from '../../../components/painters';
-import { CircularPercentIndicator } from '../../../components/percent';
-import { RoundCard } from '../../../components/RoundCard';
-import { SubmitButton } from '../../../components/SubmitButton';
-import { AppColors } from '../../../resources/AppColors';
+import { LocaleText } from '@/components/LocaleText';
+import { useStrings } from '@/localization/context';
+import { BottomLeftRoundPainter } from '@/components/painters';
+import { CircularPercentIndicator } from '@/components/percent';
+import { RoundCard } from '@/components/RoundCard';
+import { SubmitButton } from '@/components/SubmitButton';
+import { AppColors } from '@/resources/AppColors';
 import {
   depositIcon,
   packageIcon,
@@ -17,9 +17,9 @@ import {
   arrowUpIcon,
   cartIcon,
   starIcon,
-} from '../../../resources/icons';
-import type { ServiceOverview } from '../../../shared/models/service';
-import type { OverviewTrafficRecord } from '../../../shared/models/traffic';
+} from '@/resources/icons';
+import type { ServiceOverview } from '@/shared/models/service';
+import type { OverviewTrafficRecord } from '@/shared/models/traffic';
 import { gigabytesLabel } from './chartRules';
 import { HeaderCard } from './HeaderCard';
 import { OverviewRoutes, type OverviewNavigation } from './navigation';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useId, type ReactNode } from 'react';
-import { LocaleText } from '../../../components/LocaleText';
-import { RoundCard } from '../../../components/RoundCard';
+import { LocaleText } from '@/components/LocaleText';
+import { RoundCard } from '@/components/RoundCard';
 
 export interface HeaderCardProps {
   /** String-table key of the title. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { tempAccountStore } from '../../../data/local/testing/accountStore';
-import { ClientService } from '../../../data/network/services/ClientService';
-import { startPipeline, type Force, type Pipeline } from '../../../data/network/testing/harness';
-import { record, waitFor } from '../../../shared/helpers/testing';
-import type { ServiceAccount } from '../../../shared/models/account';
+import { tempAccountStore } from '@/data/local/testing/accountStore';
+import { ClientService } from '@/data/network/services/ClientService';
+import { startPipeline, type Force, type Pipeline } from '@/data/network/testing/harness';
+import { record, waitFor } from '@/shared/helpers/testing';
+import type { ServiceAccount } from '@/shared/models/account';
 import { UpdateListCard } from '../list/AccountBloc';
 import {
   FetchOverview,

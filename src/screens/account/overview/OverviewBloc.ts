@@ -1,7 +1,7 @@
-import type { AccountManager } from '../../../data/local/AccountManager';
-import type { AppEventBus } from '../../../data/network/client/AppEventBus';
-import type { ClientService } from '../../../data/network/services/ClientService';
-import { EventBloc } from '../../../shared/helpers/EventBloc';
+import type { AccountManager } from '@/data/local/AccountManager';
+import type { AppEventBus } from '@/data/network/client/AppEventBus';
+import type { ClientService } from '@/data/network/services/ClientService';
+import { EventBloc } from '@/shared/helpers/EventBloc';
 import { UpdateListCard } from '../list/AccountBloc';
 import { FetchOverview, RefreshOverview, RenewSubscription, type OverviewEvent } from './OverviewEvent';
 import { OverviewError, OverviewLoaded, OverviewLoading, type OverviewState } from './OverviewState';

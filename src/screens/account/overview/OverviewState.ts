@@ -1,6 +1,6 @@
-import { ResponseFailure } from '../../../data/network/client/failures';
-import type { ServiceOverview } from '../../../shared/models/service';
-import type { OverviewTrafficRecord } from '../../../shared/models/traffic';
+import { ResponseFailure } from '@/data/network/client/failures';
+import type { ServiceOverview } from '@/shared/models/service';
+import type { OverviewTrafficRecord } from '@/shared/models/traffic';
 
 /** States of `OverviewBloc`. */
 export abstract class OverviewState {}

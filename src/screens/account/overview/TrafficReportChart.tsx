@@ -12,9 +12,9 @@ import {
 } from 'chart.js';
 import { useEffect, useMemo, useRef } from 'react';
 import { Line } from 'react-chartjs-2';
-import { useStrings } from '../../../localization/context';
-import { AppColors, withOpacity, type Color } from '../../../resources/AppColors';
-import { razo } from '../../../theme/Styles';
+import { useStrings } from '@/localization/context';
+import { AppColors, withOpacity, type Color } from '@/resources/AppColors';
+import { razo } from '@/theme/Styles';
 import { bottomLabel, bottomLabelPositions, chartRange, leftLabels, type ChartRecord } from './chartRules';
 
 ChartJS.register(LineController, LineElement, PointElement, LinearScale, Filler);

@@ -1,4 +1,4 @@
-import type { ServiceOverview } from '../../../shared/models/service';
+import type { ServiceOverview } from '@/shared/models/service';
 
 /** What the remaining-quota card's button does. */
 export type NextAction = 'renew' | 'tickets' | 'extraQuota';

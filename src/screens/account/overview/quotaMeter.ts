@@ -1,4 +1,4 @@
-import type { ServiceOverview } from '../../../shared/models/service';
+import type { ServiceOverview } from '@/shared/models/service';
 
 /**
  * The share of the quota meter: used amount over total amount, as the server gives them (units

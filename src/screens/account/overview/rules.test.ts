@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceAccount } from '../../../shared/models/account';
-import { ServiceOverview } from '../../../shared/models/service';
+import { ServiceAccount } from '@/shared/models/account';
+import { ServiceOverview } from '@/shared/models/service';
 import {
   bottomLabel,
   bottomLabelPositions,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ClientService } from '../../../data/network/services/ClientService';
-import { startPipeline, type Force, type Pipeline } from '../../../data/network/testing/harness';
-import { FormError, FormFailure, FormInitial, FormLoading, FormSuccess } from '../../../shared/helpers/form';
-import { record, waitFor } from '../../../shared/helpers/testing';
-import { Notes, UpgradeOption } from '../../../shared/models/service';
+import { ClientService } from '@/data/network/services/ClientService';
+import { startPipeline, type Force, type Pipeline } from '@/data/network/testing/harness';
+import { FormError, FormFailure, FormInitial, FormLoading, FormSuccess } from '@/shared/helpers/form';
+import { record, waitFor } from '@/shared/helpers/testing';
+import { Notes, UpgradeOption } from '@/shared/models/service';
 import { FetchOverview } from '../overview/OverviewEvent';
 import { optionNotes } from './optionNotes';
 import { PackageBloc } from './PackageBloc';

@@ -1,9 +1,9 @@
-import type { AppEventBus } from '../../../data/network/client/AppEventBus';
-import { ResponseFailure } from '../../../data/network/client/failures';
-import type { ClientService } from '../../../data/network/services/ClientService';
-import { EventBloc } from '../../../shared/helpers/EventBloc';
-import { FormInitial, FormLoading, FormSuccess, formStateOf } from '../../../shared/helpers/form';
-import type { UpgradeOption } from '../../../shared/models/service';
+import type { AppEventBus } from '@/data/network/client/AppEventBus';
+import { ResponseFailure } from '@/data/network/client/failures';
+import type { ClientService } from '@/data/network/services/ClientService';
+import { EventBloc } from '@/shared/helpers/EventBloc';
+import { FormInitial, FormLoading, FormSuccess, formStateOf } from '@/shared/helpers/form';
+import type { UpgradeOption } from '@/shared/models/service';
 import { FetchOverview } from '../overview/OverviewEvent';
 import { ChangePackage, FetchPackages, type PackagesEvent } from './PackagesEvent';
 import { PackagesError, PackagesFailure, PackagesLoaded, PackagesLoading, type PackagesState } from './PackagesState';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { registry } from '../../../app/ServiceRegistry';
-import { AppEventBus } from '../../../data/network/client/AppEventBus';
-import { ConnectionFailure, ResponseFailure } from '../../../data/network/client/failures';
-import type { ApiRequest, ApiResponse, RequestSender } from '../../../data/network/client/request';
-import { ClientService } from '../../../data/network/services/ClientService';
-import { overlayStore } from '../../../utils/overlayStore';
+import { registry } from '@/app/ServiceRegistry';
+import { AppEventBus } from '@/data/network/client/AppEventBus';
+import { ConnectionFailure, ResponseFailure } from '@/data/network/client/failures';
+import type { ApiRequest, ApiResponse, RequestSender } from '@/data/network/client/request';
+import { ClientService } from '@/data/network/services/ClientService';
+import { overlayStore } from '@/utils/overlayStore';
 import {
   closeOverlays,
   renderScreen,
@@ -13,7 +13,7 @@ import {
   waitForRouter,
   type Lang,
   type Look,
-} from '../../../components/testing/renderKit';
+} from '@/components/testing/renderKit';
 import { FetchOverview } from '../overview/OverviewEvent';
 import { PackageBloc } from './PackageBloc';
 import { PackageScreen } from './PackageScreen';

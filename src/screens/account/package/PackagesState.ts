@@ -1,5 +1,5 @@
-import { FormInitial, type GeneralFormState } from '../../../shared/helpers/form';
-import type { UpgradeOption } from '../../../shared/models/service';
+import { FormInitial, type GeneralFormState } from '@/shared/helpers/form';
+import type { UpgradeOption } from '@/shared/models/service';
 
 /** States of `PackageBloc`. */
 export abstract class PackagesState {}

@@ -1,9 +1,9 @@
 import { IonRippleEffect } from '@ionic/react';
-import { LocaleText } from '../../../components/LocaleText';
-import { RoundCard } from '../../../components/RoundCard';
-import { useStrings } from '../../../localization/context';
-import type { UpgradeOption } from '../../../shared/models/service';
-import { useIsIos } from '../../../theme/mode';
+import { LocaleText } from '@/components/LocaleText';
+import { RoundCard } from '@/components/RoundCard';
+import { useStrings } from '@/localization/context';
+import type { UpgradeOption } from '@/shared/models/service';
+import { useIsIos } from '@/theme/mode';
 import { optionNotes } from './optionNotes';
 
 export interface UpgradeOptionWidgetProps {

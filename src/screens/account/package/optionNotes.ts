@@ -1,4 +1,4 @@
-import type { UpgradeOption } from '../../../shared/models/service';
+import type { UpgradeOption } from '@/shared/models/service';
 
 export interface OptionNotes {
   /** A divider separates the notes from the description. */

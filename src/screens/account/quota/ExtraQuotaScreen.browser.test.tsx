@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { registry } from '../../../app/ServiceRegistry';
-import { AppEventBus } from '../../../data/network/client/AppEventBus';
-import { ConnectionFailure, ResponseFailure } from '../../../data/network/client/failures';
-import type { ApiRequest, ApiResponse, RequestSender } from '../../../data/network/client/request';
-import { ClientService } from '../../../data/network/services/ClientService';
-import { setBiometrics } from '../../../platform/biometrics';
-import { ScriptedBiometrics, type ScriptedReaction } from '../../../platform/biometrics/scripted';
-import { RecordingHapticsAdapter, setHaptics, WebHapticsAdapter } from '../../../platform/haptics';
-import { MemoryPreferencesBackend } from '../../../platform/preferences';
-import { deferred } from '../../../shared/helpers/testing';
-import { overlayStore } from '../../../utils/overlayStore';
+import { registry } from '@/app/ServiceRegistry';
+import { AppEventBus } from '@/data/network/client/AppEventBus';
+import { ConnectionFailure, ResponseFailure } from '@/data/network/client/failures';
+import type { ApiRequest, ApiResponse, RequestSender } from '@/data/network/client/request';
+import { ClientService } from '@/data/network/services/ClientService';
+import { setBiometrics } from '@/platform/biometrics';
+import { ScriptedBiometrics, type ScriptedReaction } from '@/platform/biometrics/scripted';
+import { RecordingHapticsAdapter, setHaptics, WebHapticsAdapter } from '@/platform/haptics';
+import { MemoryPreferencesBackend } from '@/platform/preferences';
+import { deferred } from '@/shared/helpers/testing';
+import { overlayStore } from '@/utils/overlayStore';
 import {
   closeOverlays,
   renderScreen,
@@ -18,8 +18,8 @@ import {
   waitForRouter,
   type Lang,
   type Look,
-} from '../../../components/testing/renderKit';
-import { PreferencesManager } from '../../settings/security/PreferencesManager';
+} from '@/components/testing/renderKit';
+import { PreferencesManager } from '@/screens/settings/security/PreferencesManager';
 import { FetchOverview } from '../overview/OverviewEvent';
 import { ExtraQuotaBloc } from './ExtraQuotaBloc';
 import { extraQuotaPath } from './extraQuotaRoute';

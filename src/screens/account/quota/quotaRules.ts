@@ -1,4 +1,4 @@
-import { divisions } from '../../../components/slider/utils';
+import { divisions } from '@/components/slider/utils';
 
 /** The largest amount the slider offers, in GB. */
 export const maxQuota = divisions;

@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { useStrings } from '../../../localization/context';
-import { backspaceIcon } from '../../../resources/icons';
+import { useStrings } from '@/localization/context';
+import { backspaceIcon } from '@/resources/icons';
 
 export interface NumberPadProps {
   onDigit: (digit: string) => void;

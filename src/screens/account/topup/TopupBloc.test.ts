@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ClientService } from '../../../data/network/services/ClientService';
-import { startPipeline, type Pipeline } from '../../../data/network/testing/harness';
-import { FormFailure, type GeneralFormState } from '../../../shared/helpers/form';
-import { record, waitFor } from '../../../shared/helpers/testing';
+import { ClientService } from '@/data/network/services/ClientService';
+import { startPipeline, type Pipeline } from '@/data/network/testing/harness';
+import { FormFailure, type GeneralFormState } from '@/shared/helpers/form';
+import { record, waitFor } from '@/shared/helpers/testing';
 import { FetchOverview } from '../overview/OverviewEvent';
 import { TopupBloc } from './TopupBloc';
 

@@ -1,6 +1,6 @@
-import type { AppEventBus } from '../../../data/network/client/AppEventBus';
-import type { ClientService } from '../../../data/network/services/ClientService';
-import { EventBloc } from '../../../shared/helpers/EventBloc';
+import type { AppEventBus } from '@/data/network/client/AppEventBus';
+import type { ClientService } from '@/data/network/services/ClientService';
+import { EventBloc } from '@/shared/helpers/EventBloc';
 import {
   FormInitial,
   FormLoading,
@@ -9,7 +9,7 @@ import {
   Submit,
   type FormEvent,
   type GeneralFormState,
-} from '../../../shared/helpers/form';
+} from '@/shared/helpers/form';
 import { FetchOverview } from '../overview/OverviewEvent';
 
 export type TopupService = Pick<ClientService, 'topup'>;

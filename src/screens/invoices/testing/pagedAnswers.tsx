@@ -1,9 +1,9 @@
 // Browser-test helpers for the paged list screens: the provider's paged answers held in memory
 // (the simulator runs in Node), and a screen mounted in one look and language.
 import type { ReactElement } from 'react';
-import { renderScreen, type Lang, type Look } from '../../../components/testing/renderKit';
-import { ConnectionFailure } from '../../../data/network/client/failures';
-import type { ApiRequest, ApiResponse, RequestSender } from '../../../data/network/client/request';
+import { renderScreen, type Lang, type Look } from '@/components/testing/renderKit';
+import { ConnectionFailure } from '@/data/network/client/failures';
+import type { ApiRequest, ApiResponse, RequestSender } from '@/data/network/client/request';
 
 export type { Lang, Look };
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { useStrings } from '../../../localization/context';
-import type { Category } from '../../../shared/models/market';
+import { useStrings } from '@/localization/context';
+import type { Category } from '@/shared/models/market';
 
 export interface CategoryWheelProps {
   categories: readonly Category[];

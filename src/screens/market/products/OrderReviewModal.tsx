@@ -1,12 +1,12 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { HtmlView } from '../../../components/HtmlView';
-import { IosTextButton } from '../../../components/IosTextButton';
-import { LocaleText } from '../../../components/LocaleText';
-import { Modal } from '../../../components/ionic/Modal';
-import { SubmitButton } from '../../../components/SubmitButton';
-import { useStrings } from '../../../localization/context';
-import { openExternalLink } from '../../../platform/system';
-import type { OrderReview } from '../../../shared/models/market';
+import { HtmlView } from '@/components/HtmlView';
+import { IosTextButton } from '@/components/IosTextButton';
+import { LocaleText } from '@/components/LocaleText';
+import { Modal } from '@/components/ionic/Modal';
+import { SubmitButton } from '@/components/SubmitButton';
+import { useStrings } from '@/localization/context';
+import { openExternalLink } from '@/platform/system';
+import type { OrderReview } from '@/shared/models/market';
 import { disclaimerText, formatPrice } from './price';
 
 export interface OrderReviewModalProps {

@@ -1,9 +1,9 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { memo, useState } from 'react';
-import { RoundCard } from '../../../components/RoundCard';
-import { useStrings } from '../../../localization/context';
-import { cartIcon, productsIcon } from '../../../resources/icons';
-import type { Product } from '../../../shared/models/market';
+import { RoundCard } from '@/components/RoundCard';
+import { useStrings } from '@/localization/context';
+import { cartIcon, productsIcon } from '@/resources/icons';
+import type { Product } from '@/shared/models/market';
 import { formatPrice } from './price';
 
 export interface ProductListItemProps {

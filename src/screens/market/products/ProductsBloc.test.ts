@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MarketplaceService } from '../../../data/network/services/MarketplaceService';
-import { startPipeline, type Pipeline } from '../../../data/network/testing/harness';
-import { record, waitFor } from '../../../shared/helpers/testing';
-import { Category, Product } from '../../../shared/models/market';
-import { FetchOverview } from '../../account/overview/OverviewEvent';
+import { MarketplaceService } from '@/data/network/services/MarketplaceService';
+import { startPipeline, type Pipeline } from '@/data/network/testing/harness';
+import { record, waitFor } from '@/shared/helpers/testing';
+import { Category, Product } from '@/shared/models/market';
+import { FetchOverview } from '@/screens/account/overview/OverviewEvent';
 import { FormFailure, FormInitial, FormLoaded, FormLoading, formInitial, type OrderFormState } from './orderForm';
 import { ProductsBloc } from './ProductsBloc';
 import { NO_CATEGORY, ProductsLoaded, type ProductsState } from './ProductsState';

@@ -1,8 +1,8 @@
-import type { AppEventBus } from '../../../data/network/client/AppEventBus';
-import { ResponseFailure } from '../../../data/network/client/failures';
-import type { MarketplaceService } from '../../../data/network/services/MarketplaceService';
-import { EventBloc } from '../../../shared/helpers/EventBloc';
-import { FetchOverview } from '../../account/overview/OverviewEvent';
+import type { AppEventBus } from '@/data/network/client/AppEventBus';
+import { ResponseFailure } from '@/data/network/client/failures';
+import type { MarketplaceService } from '@/data/network/services/MarketplaceService';
+import { EventBloc } from '@/shared/helpers/EventBloc';
+import { FetchOverview } from '@/screens/account/overview/OverviewEvent';
 import { formInitial, FormFailure, FormLoaded, FormLoading, FormSubmitting, FormSuccess } from './orderForm';
 import {
   ApplyCategoryFilter,

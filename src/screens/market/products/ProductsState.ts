@@ -1,4 +1,4 @@
-import type { Category, Product } from '../../../shared/models/market';
+import type { Category, Product } from '@/shared/models/market';
 import { formInitial, type OrderFormState } from './orderForm';
 
 /** No category selected: every product shows. */

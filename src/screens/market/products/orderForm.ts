@@ -1,4 +1,4 @@
-import type { OrderReview } from '../../../shared/models/market';
+import type { OrderReview } from '@/shared/models/market';
 
 /*
  * The order form of the marketplace: where a review or a checkout stands. These are the

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { en } from '../../../localization/en';
-import { ar } from '../../../localization/ar';
-import { Product } from '../../../shared/models/market';
+import { en } from '@/localization/en';
+import { ar } from '@/localization/ar';
+import { Product } from '@/shared/models/market';
 import { disclaimerText, formatPrice } from './price';
 
 describe('formatPrice', () => {

@@ -1,12 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { memo, useState } from 'react';
-import { LocaleText } from '../../../components/LocaleText';
-import { RoundCard } from '../../../components/RoundCard';
-import { useStrings } from '../../../localization/context';
-import { copyIcon, hideIcon, showIcon } from '../../../resources/icons';
-import type { GiftCard, PurchasedItem } from '../../../shared/models/market';
-import { setClipBoardData } from '../../../utils/clipboard';
-import { showErrorSnack, showSuccessSnack } from '../../../utils/dialogs';
+import { LocaleText } from '@/components/LocaleText';
+import { RoundCard } from '@/components/RoundCard';
+import { useStrings } from '@/localization/context';
+import { copyIcon, hideIcon, showIcon } from '@/resources/icons';
+import type { GiftCard, PurchasedItem } from '@/shared/models/market';
+import { setClipBoardData } from '@/utils/clipboard';
+import { showErrorSnack, showSuccessSnack } from '@/utils/dialogs';
 import { formatAmount, maskedCode } from './giftCode';
 
 /** One bought product: name, invoice, amount, date and, when it came with one, its gift card. */

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
-import { registry } from '../../../app/ServiceRegistry';
-import { MarketplaceService } from '../../../data/network/services/MarketplaceService';
-import { Strings } from '../../../localization/Strings';
-import { setClipboard, WebClipboardAdapter, type ClipboardAdapter } from '../../../platform/clipboard';
-import { closeAllOverlays } from '../../../utils/dialogs';
-import { overlayStore } from '../../../utils/overlayStore';
+import { registry } from '@/app/ServiceRegistry';
+import { MarketplaceService } from '@/data/network/services/MarketplaceService';
+import { Strings } from '@/localization/Strings';
+import { setClipboard, WebClipboardAdapter, type ClipboardAdapter } from '@/platform/clipboard';
+import { closeAllOverlays } from '@/utils/dialogs';
+import { overlayStore } from '@/utils/overlayStore';
 import {
   inPages,
   mountScreen,
@@ -15,7 +15,7 @@ import {
   shown,
   type Lang,
   type Look,
-} from '../../invoices/testing/pagedAnswers';
+} from '@/screens/invoices/testing/pagedAnswers';
 import { PurchasedItemsBloc } from './PurchasedItemsBloc';
 import { PurchasedItemsScreen } from './PurchasedItemsScreen';
 

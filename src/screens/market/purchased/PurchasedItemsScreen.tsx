@@ -1,8 +1,8 @@
 import { IonPage } from '@ionic/react';
-import { SliverAdaptiveAppBar } from '../../../components/SliverAdaptiveAppBar';
-import { useBloc, useBlocState } from '../../../shared/helpers/react';
-import type { PurchasedItem } from '../../../shared/models/market';
-import { PagedListBody } from '../../invoices/PagedListBody';
+import { SliverAdaptiveAppBar } from '@/components/SliverAdaptiveAppBar';
+import { useBloc, useBlocState } from '@/shared/helpers/react';
+import type { PurchasedItem } from '@/shared/models/market';
+import { PagedListBody } from '@/screens/invoices/PagedListBody';
 import { PurchasedItemsBloc } from './PurchasedItemsBloc';
 import { PurchasedItemWidget } from './PurchasedItemWidget';
 import './purchased.css';

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { Strings } from '../../../localization/Strings';
-import { MemoryPreferencesBackend } from '../../../platform/preferences';
+import { Strings } from '@/localization/Strings';
+import { MemoryPreferencesBackend } from '@/platform/preferences';
 import { PreferencesManager } from './PreferencesManager';
 import { showPinDialog } from './showPinDialog';
-import { renderKit } from '../../../components/testing/renderKit';
+import { renderKit } from '@/components/testing/renderKit';
 
 const looks = ['ios', 'md'] as const;
 const rightPin = '482913';

@@ -1,6 +1,6 @@
 import { useId, useRef, useState, type RefObject } from 'react';
-import { SvgWidget } from '../../../components/SvgWidget';
-import { useStrings } from '../../../localization/context';
+import { SvgWidget } from '@/components/SvgWidget';
+import { useStrings } from '@/localization/context';
 import { PinField } from './PinField';
 import { PreferencesManager } from './PreferencesManager';
 import { pinLength } from './digits';

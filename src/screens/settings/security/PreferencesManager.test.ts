@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferencesBackend } from '../../../platform/preferences';
+import { MemoryPreferencesBackend } from '@/platform/preferences';
 import { PreferencesManager, pinCodeKey, receiveNotificationKey, useBiometricIdKey } from './PreferencesManager';
 import { constantTimeEqual, hashPin, verifyPin } from './pinHash';
 

@@ -3,7 +3,7 @@ import {
   preferencesBackend,
   setPreferencesBackend,
   type PreferencesBackend,
-} from '../../../platform/preferences';
+} from '@/platform/preferences';
 import { hashPin, verifyPin } from './pinHash';
 
 export const pinCodeKey = 'PIN_CODE_KEY';

@@ -1,7 +1,7 @@
-import { biometrics } from '../../../platform/biometrics';
-import { platformName } from '../../../platform/system';
-import { goToNativeAppSettings } from '../../../utils/nativeChannel';
-import { showError } from '../../../utils/dialogs';
+import { biometrics } from '@/platform/biometrics';
+import { platformName } from '@/platform/system';
+import { goToNativeAppSettings } from '@/utils/nativeChannel';
+import { showError } from '@/utils/dialogs';
 import { PreferencesManager } from './PreferencesManager';
 import { runAuthenticate, type AuthenticateOptions } from './lock';
 import { showPinDialog } from './showPinDialog';

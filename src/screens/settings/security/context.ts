@@ -1,6 +1,6 @@
-import { App } from '../../../app/App';
-import { registry } from '../../../app/ServiceRegistry';
-import { Strings, defaultLanguage } from '../../../localization/Strings';
+import { App } from '@/app/App';
+import { registry } from '@/app/ServiceRegistry';
+import { Strings, defaultLanguage } from '@/localization/Strings';
 
 /**
  * The screen context the lock opens its dialogs in: the screen's `Strings` (from `useStrings()`),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferencesBackend } from '../../../platform/preferences';
-import { ScriptedBiometrics, type ScriptedReaction } from '../../../platform/biometrics/scripted';
-import { Strings } from '../../../localization/Strings';
+import { MemoryPreferencesBackend } from '@/platform/preferences';
+import { ScriptedBiometrics, type ScriptedReaction } from '@/platform/biometrics/scripted';
+import { Strings } from '@/localization/Strings';
 import { PreferencesManager } from './PreferencesManager';
 import { runAuthenticate, type AuthenticateOptions } from './lock';
 

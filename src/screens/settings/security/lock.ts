@@ -1,6 +1,6 @@
-import type { BiometricPrompt, BiometricsAdapter } from '../../../platform/biometrics/definitions';
-import { BiometricError } from '../../../platform/biometrics/definitions';
-import type { Strings } from '../../../localization/Strings';
+import type { BiometricPrompt, BiometricsAdapter } from '@/platform/biometrics/definitions';
+import { BiometricError } from '@/platform/biometrics/definitions';
+import type { Strings } from '@/localization/Strings';
 
 /** The two flags of `authenticate`. */
 export interface AuthenticateOptions {

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Modal } from '../../../components/ionic/Modal';
-import { StringsContext, useStrings } from '../../../localization/context';
-import { currentMode } from '../../../theme/mode';
+import { Modal } from '@/components/ionic/Modal';
+import { StringsContext, useStrings } from '@/localization/context';
+import { currentMode } from '@/theme/mode';
 import { PinEditorDialog } from './PinEditorDialog';
 import { stringsOf, type ScreenContext } from './context';
-import '../../../utils/overlays.css';
+import '@/utils/overlays.css';
 import './pin.css';
 
 interface PinDialogProps {

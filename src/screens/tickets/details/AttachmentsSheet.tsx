@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
-import { Modal } from '../../../components/ionic/Modal';
-import { LoadingWidget } from '../../../components/LoadingWidget';
-import { LocaleText } from '../../../components/LocaleText';
-import type { AttachmentOwner } from '../../../data/network/services/AttachmentService';
-import { useStrings } from '../../../localization/context';
-import { openInNewIcon } from '../../../resources/icons';
-import { ListLoaded, ListLoading } from '../../../shared/helpers/list';
-import { useBloc, useBlocState } from '../../../shared/helpers/react';
-import type { TicketAttachment } from '../../../shared/models/ticket';
+import { Modal } from '@/components/ionic/Modal';
+import { LoadingWidget } from '@/components/LoadingWidget';
+import { LocaleText } from '@/components/LocaleText';
+import type { AttachmentOwner } from '@/data/network/services/AttachmentService';
+import { useStrings } from '@/localization/context';
+import { openInNewIcon } from '@/resources/icons';
+import { ListLoaded, ListLoading } from '@/shared/helpers/list';
+import { useBloc, useBlocState } from '@/shared/helpers/react';
+import type { TicketAttachment } from '@/shared/models/ticket';
 import { TicketAttachmentsBloc } from './TicketAttachmentsBloc';
 
 export interface AttachmentsSheetProps {

@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { memo, useEffect, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { RoundTopContainer } from '../../../components/RoundTopContainer';
-import type { AttachmentOwner } from '../../../data/network/services/AttachmentService';
-import { useStrings } from '../../../localization/context';
-import { AppColors } from '../../../resources/AppColors';
-import { attachmentIcon } from '../../../resources/icons';
-import type { Ticket } from '../../../shared/models/ticket';
+import { RoundTopContainer } from '@/components/RoundTopContainer';
+import type { AttachmentOwner } from '@/data/network/services/AttachmentService';
+import { useStrings } from '@/localization/context';
+import { AppColors } from '@/resources/AppColors';
+import { attachmentIcon } from '@/resources/icons';
+import type { Ticket } from '@/shared/models/ticket';
 import { threadOf, type ThreadEntry } from './conversation';
 import { MessageMarkdown } from './MessageMarkdown';
 

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { Modal } from '../../../components/ionic/Modal';
-import { useStrings } from '../../../localization/context';
-import { closeIcon } from '../../../resources/icons';
+import { Modal } from '@/components/ionic/Modal';
+import { useStrings } from '@/localization/context';
+import { closeIcon } from '@/resources/icons';
 import type { ViewedImage } from './attachmentFile';
 
 export interface ImageViewerProps {

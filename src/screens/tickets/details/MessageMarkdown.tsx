@@ -1,6 +1,6 @@
 import { memo, type MouseEvent } from 'react';
 import Markdown, { type Components } from 'react-markdown';
-import { isOpenableLink, openExternalLink } from '../../../platform/system';
+import { isOpenableLink, openExternalLink } from '@/platform/system';
 
 /** Only web pages, phone numbers and mail survive as link targets; anything else ("javascript:") is dropped. */
 function safeUrl(url: string): string {

@@ -1,7 +1,7 @@
-import type { AttachmentOwner, AttachmentService } from '../../../data/network/services/AttachmentService';
-import { EventBloc } from '../../../shared/helpers/EventBloc';
-import { ListError, ListEvent, ListLoaded, ListLoading, type ListState } from '../../../shared/helpers/list';
-import type { TicketAttachment } from '../../../shared/models/ticket';
+import type { AttachmentOwner, AttachmentService } from '@/data/network/services/AttachmentService';
+import { EventBloc } from '@/shared/helpers/EventBloc';
+import { ListError, ListEvent, ListLoaded, ListLoading, type ListState } from '@/shared/helpers/list';
+import type { TicketAttachment } from '@/shared/models/ticket';
 
 /** The attachments of a ticket's first message ("ticket") or of one reply ("ticket_reply"). */
 export class FetchTicketAttachments extends ListEvent {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AttachmentService } from '../../../data/network/services/AttachmentService';
-import { TicketService } from '../../../data/network/services/TicketService';
-import { startPipeline, type Pipeline } from '../../../data/network/testing/harness';
-import { ListError, ListLoaded, type ListState } from '../../../shared/helpers/list';
-import { record, waitFor } from '../../../shared/helpers/testing';
-import type { TicketAttachment } from '../../../shared/models/ticket';
+import { AttachmentService } from '@/data/network/services/AttachmentService';
+import { TicketService } from '@/data/network/services/TicketService';
+import { startPipeline, type Pipeline } from '@/data/network/testing/harness';
+import { ListError, ListLoaded, type ListState } from '@/shared/helpers/list';
+import { record, waitFor } from '@/shared/helpers/testing';
+import type { TicketAttachment } from '@/shared/models/ticket';
 import { FetchTickets } from '../list/TicketsBloc';
 import { TicketAttachmentsBloc } from './TicketAttachmentsBloc';
 import { FetchTicket, TicketDetailsBloc, TicketLoaded } from './TicketDetailsBloc';

@@ -1,8 +1,8 @@
-import type { AppEventBus } from '../../../data/network/client/AppEventBus';
-import type { TicketService } from '../../../data/network/services/TicketService';
-import { EventBloc } from '../../../shared/helpers/EventBloc';
-import { ListError, ListLoading, ListState } from '../../../shared/helpers/list';
-import type { Ticket } from '../../../shared/models/ticket';
+import type { AppEventBus } from '@/data/network/client/AppEventBus';
+import type { TicketService } from '@/data/network/services/TicketService';
+import { EventBloc } from '@/shared/helpers/EventBloc';
+import { ListError, ListLoading, ListState } from '@/shared/helpers/list';
+import type { Ticket } from '@/shared/models/ticket';
 import { FetchTickets } from '../list/TicketsBloc';
 
 export abstract class TicketEvent {}

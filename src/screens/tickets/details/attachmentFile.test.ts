@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FileOpenerAdapter } from '../../../platform/fileopener';
+import type { FileOpenerAdapter } from '@/platform/fileopener';
 import {
   attachmentFileName,
   MAX_FILE_NAME,

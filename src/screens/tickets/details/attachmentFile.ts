@@ -1,5 +1,5 @@
-import { base64ToBytes, type FileOpenerAdapter } from '../../../platform/fileopener';
-import type { TicketAttachment } from '../../../shared/models/ticket';
+import { base64ToBytes, type FileOpenerAdapter } from '@/platform/fileopener';
+import type { TicketAttachment } from '@/shared/models/ticket';
 
 /** The longest file name written (in characters, the extension included); file systems allow 255 bytes. */
 export const MAX_FILE_NAME = 100;

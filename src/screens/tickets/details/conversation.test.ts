@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TicketReply } from '../../../shared/models/ticket';
+import { TicketReply } from '@/shared/models/ticket';
 import { threadOf } from './conversation';
 
 const reply = (id: number, admin: string) =>

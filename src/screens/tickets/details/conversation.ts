@@ -1,4 +1,4 @@
-import type { Ticket, TicketReply } from '../../../shared/models/ticket';
+import type { Ticket, TicketReply } from '@/shared/models/ticket';
 
 /** One reply as the thread draws it. */
 export interface ThreadEntry {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TicketService } from '../../../data/network/services/TicketService';
-import { startPipeline, type Pipeline } from '../../../data/network/testing/harness';
-import { Strings } from '../../../localization/Strings';
-import { FormFailure, FormLoading } from '../../../shared/helpers/form';
-import { record, waitFor } from '../../../shared/helpers/testing';
+import { TicketService } from '@/data/network/services/TicketService';
+import { startPipeline, type Pipeline } from '@/data/network/testing/harness';
+import { Strings } from '@/localization/Strings';
+import { FormFailure, FormLoading } from '@/shared/helpers/form';
+import { record, waitFor } from '@/shared/helpers/testing';
 import { FetchTicket } from '../details/TicketDetailsBloc';
 import { FetchTickets } from '../list/TicketsBloc';
 import { buildTicketForm, headerValues, prioritiesOf, type FormFile } from './ticketForm';

@@ -1,15 +1,9 @@
-import type { AppEventBus } from '../../../data/network/client/AppEventBus';
-import { ResponseFailure } from '../../../data/network/client/failures';
-import type { TicketService } from '../../../data/network/services/TicketService';
-import { EventBloc } from '../../../shared/helpers/EventBloc';
-import {
-  FormFailure,
-  FormInitial,
-  FormLoading,
-  FormSuccess,
-  type GeneralFormState,
-} from '../../../shared/helpers/form';
-import type { Department } from '../../../shared/models/ticket';
+import type { AppEventBus } from '@/data/network/client/AppEventBus';
+import { ResponseFailure } from '@/data/network/client/failures';
+import type { TicketService } from '@/data/network/services/TicketService';
+import { EventBloc } from '@/shared/helpers/EventBloc';
+import { FormFailure, FormInitial, FormLoading, FormSuccess, type GeneralFormState } from '@/shared/helpers/form';
+import type { Department } from '@/shared/models/ticket';
 import { FetchTicket } from '../details/TicketDetailsBloc';
 import { FetchTickets } from '../list/TicketsBloc';
 

@@ -16,7 +16,7 @@ import type {
   IonPickerColumnOption as IonicPickerColumnOption,
 } from '@ionic/react';
 import { useState } from 'react';
-import { wrapIonic } from '../../../components/ionic/wrap';
+import { wrapIonic } from '@/components/ionic/wrap';
 
 // Ionic's wheel, wrapped so that it travels with the editor and not with the first bundle.
 const IonPicker = /*@__PURE__*/ wrapIonic<typeof IonicPicker>('ion-picker', IonPickerElement, definePicker);

@@ -1,4 +1,4 @@
-import type { Department } from '../../../shared/models/ticket';
+import type { Department } from '@/shared/models/ticket';
 
 /** Picture files a ticket may carry, by the end of their path (letter case as written). */
 export const attachmentPattern = /^.*\.(jpg|JPG|gif|GIF|jpeg|png)$/;

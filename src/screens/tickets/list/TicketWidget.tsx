@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { memo } from 'react';
-import { useStrings } from '../../../localization/context';
-import type { Ticket } from '../../../shared/models/ticket';
+import { useStrings } from '@/localization/context';
+import type { Ticket } from '@/shared/models/ticket';
 import { statusColorOf, statusColors as defaultStatusColors } from './statusColors';
 
 export interface TicketWidgetProps {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TicketService } from '../../../data/network/services/TicketService';
-import { startPipeline, type Pipeline } from '../../../data/network/testing/harness';
-import { ListError, ListLoaded, type ListState } from '../../../shared/helpers/list';
-import { record, waitFor } from '../../../shared/helpers/testing';
-import type { Ticket } from '../../../shared/models/ticket';
+import { TicketService } from '@/data/network/services/TicketService';
+import { startPipeline, type Pipeline } from '@/data/network/testing/harness';
+import { ListError, ListLoaded, type ListState } from '@/shared/helpers/list';
+import { record, waitFor } from '@/shared/helpers/testing';
+import type { Ticket } from '@/shared/models/ticket';
 import { FetchTickets, TicketsBloc } from './TicketsBloc';
 
 let p: Pipeline;

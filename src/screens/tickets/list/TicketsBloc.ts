@@ -1,8 +1,8 @@
-import type { AppEventBus } from '../../../data/network/client/AppEventBus';
-import type { TicketService } from '../../../data/network/services/TicketService';
-import { EventBloc } from '../../../shared/helpers/EventBloc';
-import { ListError, ListEvent, ListLoaded, ListLoading, type ListState } from '../../../shared/helpers/list';
-import type { Ticket } from '../../../shared/models/ticket';
+import type { AppEventBus } from '@/data/network/client/AppEventBus';
+import type { TicketService } from '@/data/network/services/TicketService';
+import { EventBloc } from '@/shared/helpers/EventBloc';
+import { ListError, ListEvent, ListLoaded, ListLoading, type ListState } from '@/shared/helpers/list';
+import type { Ticket } from '@/shared/models/ticket';
 
 /**
  * Loads the current account's tickets. With `showLoading` the list first shows its loading view;

@@ -1,4 +1,4 @@
-import { parseColor, type Color } from '../../../resources/AppColors';
+import { parseColor, type Color } from '@/resources/AppColors';
 
 /** The colour of a ticket's status edge, by the status in lower case. */
 export const statusColors: Readonly<Record<string, string>> = {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { Strings } from '../../../localization/Strings';
-import { StringsContext } from '../../../localization/context';
-import { SessionTrafficRecord } from '../../../shared/models/traffic';
+import { Strings } from '@/localization/Strings';
+import { StringsContext } from '@/localization/context';
+import { SessionTrafficRecord } from '@/shared/models/traffic';
 import { SessionTimeline } from './SessionTimeline';
 
 const day = Array.from({ length: 300 }, (_, i) => {

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import type { SessionTrafficRecord } from '../../../shared/models/traffic';
+import type { SessionTrafficRecord } from '@/shared/models/traffic';
 import { SessionTrafficWidget } from './SessionTrafficWidget';
 import { WINDOW_FROM, drawnIndices, offsetsOf, rangeOf } from './timelineWindow';
 

@@ -1,8 +1,8 @@
 import { memo, useId } from 'react';
-import { useStrings } from '../../../localization/context';
-import { AppColors } from '../../../resources/AppColors';
-import { arrowDownIcon, arrowUpIcon, clockIcon, dropDownIcon, sessionEndIcon } from '../../../resources/icons';
-import type { SessionTrafficRecord } from '../../../shared/models/traffic';
+import { useStrings } from '@/localization/context';
+import { AppColors } from '@/resources/AppColors';
+import { arrowDownIcon, arrowUpIcon, clockIcon, dropDownIcon, sessionEndIcon } from '@/resources/icons';
+import type { SessionTrafficRecord } from '@/shared/models/traffic';
 import { MaskIcon, SimpleTile } from '../SimpleTile';
 import { Figure } from '../TrafficRecordWidget';
 import { sessionTimesOf } from './sessionTimes';

@@ -1,7 +1,7 @@
-import type { ClientService } from '../../../data/network/services/ClientService';
-import { EventBloc } from '../../../shared/helpers/EventBloc';
-import { ListError, ListEvent, ListLoaded, ListLoading, type ListState } from '../../../shared/helpers/list';
-import type { DateKeys, SessionTrafficRecord } from '../../../shared/models/traffic';
+import type { ClientService } from '@/data/network/services/ClientService';
+import { EventBloc } from '@/shared/helpers/EventBloc';
+import { ListError, ListEvent, ListLoaded, ListLoading, type ListState } from '@/shared/helpers/list';
+import type { DateKeys, SessionTrafficRecord } from '@/shared/models/traffic';
 import { failureText } from '../failureText';
 
 /** Loads the connection sessions of the day that `keys` names (year, month and day). */

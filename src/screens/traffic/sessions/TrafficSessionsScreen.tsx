@@ -1,12 +1,12 @@
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
-import { ErrorRetryWidget } from '../../../components/ErrorRetryWidget';
-import { LoadingWidget } from '../../../components/LoadingWidget';
-import { SliverAdaptiveAppBar } from '../../../components/SliverAdaptiveAppBar';
-import { ListError, ListLoaded, type ListState } from '../../../shared/helpers/list';
-import { useBloc, useBlocState } from '../../../shared/helpers/react';
-import type { SessionTrafficRecord } from '../../../shared/models/traffic';
+import { ErrorRetryWidget } from '@/components/ErrorRetryWidget';
+import { LoadingWidget } from '@/components/LoadingWidget';
+import { SliverAdaptiveAppBar } from '@/components/SliverAdaptiveAppBar';
+import { ListError, ListLoaded, type ListState } from '@/shared/helpers/list';
+import { useBloc, useBlocState } from '@/shared/helpers/react';
+import type { SessionTrafficRecord } from '@/shared/models/traffic';
 import {
   sessionsBackLabelOf,
   sessionsParentPathOf,

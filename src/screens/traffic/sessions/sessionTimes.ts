@@ -1,4 +1,4 @@
-import type { SessionTrafficRecord } from '../../../shared/models/traffic';
+import type { SessionTrafficRecord } from '@/shared/models/traffic';
 
 /** What the time row over a session's card shows. */
 export interface SessionTimes {

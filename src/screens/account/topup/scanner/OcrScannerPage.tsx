@@ -1,11 +1,11 @@
 import { IonButton, IonIcon, isPlatform } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { AdaptiveAppBar } from '../../../../components/AdaptiveAppBar';
-import { Modal } from '../../../../components/ionic/Modal';
-import { LocaleText } from '../../../../components/LocaleText';
-import { useStrings } from '../../../../localization/context';
-import type { CameraController } from '../../../../platform/camera';
-import { closeIcon } from '../../../../resources/icons';
+import { AdaptiveAppBar } from '@/components/AdaptiveAppBar';
+import { Modal } from '@/components/ionic/Modal';
+import { LocaleText } from '@/components/LocaleText';
+import { useStrings } from '@/localization/context';
+import type { CameraController } from '@/platform/camera';
+import { closeIcon } from '@/resources/icons';
 import { ocrBase } from '../pictureReader';
 import { FrameAgreement } from './agreement';
 import { guideRegion } from './preprocess';
