@@ -466,9 +466,24 @@ export async function unreadableText(scope: Locator, sideScrollers: string[] = [
     const width = document.documentElement.clientWidth;
     const ownText = (e: Element) =>
       Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    // Text for screen readers only sits in a box of one pixel clipped away: it is not on display.
+    const screenReaderOnly = (e: Element) => {
+      for (let box: Element | null = e; box && box !== root.parentElement; box = box.parentElement) {
+        const s = getComputedStyle(box);
+        const tiny = box.getBoundingClientRect();
+        if (s.clipPath === 'inset(50%)' || (tiny.width <= 1 && tiny.height <= 1 && s.overflow === 'hidden'))
+          return true;
+      }
+      return false;
+    };
     const shown = (e: Element) => {
       const style = getComputedStyle(e);
-      return style.visibility !== 'hidden' && style.opacity !== '0' && !e.closest('[aria-hidden="true"]');
+      return (
+        style.visibility !== 'hidden' &&
+        style.opacity !== '0' &&
+        !e.closest('[aria-hidden="true"]') &&
+        !screenReaderOnly(e)
+      );
     };
     const name = (e: Element) =>
       `${e.tagName.toLowerCase()}.${String(e.className).split(' ')[0]} "${(e.textContent ?? '').trim().slice(0, 24)}"`;
