@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ExpandingDots } from '@/components/pager/ExpandingDots';
 import { AutoPlayPageView } from './AutoPlayPageView';
@@ -11,34 +12,40 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** A vertical carousel of `count` coloured pages, 200 × 300, with its dots. */
 async function carousel(count: number, { period = PERIOD, animation = ANIMATION } = {}) {
   const screen = await render(
-    <div style={{ width: 200, height: 300 }}>
-      <AutoPlayPageView
-        axis="vertical"
-        itemCount={count}
-        duration={period}
-        animationDuration={animation}
-        testId="pager"
-        itemBuilder={(index) => (
-          <div style={{ height: '100%', background: `hsl(${index * 90}, 60%, 60%)` }}>{`page ${index}`}</div>
-        )}
-        builder={(pager, controller) => (
-          <>
-            {pager}
-            <ExpandingDots
-              controller={controller}
-              count={count}
-              axis="vertical"
-              activeColor="red"
-              inactiveColor="grey"
-              testId="dots"
-            />
-          </>
-        )}
-      />
-    </div>,
+    <>
+      <div style={{ width: 200, height: 300 }}>
+        <AutoPlayPageView
+          axis="vertical"
+          itemCount={count}
+          duration={period}
+          animationDuration={animation}
+          testId="pager"
+          itemBuilder={(index) => (
+            <div style={{ height: '100%', background: `hsl(${index * 90}, 60%, 60%)` }}>{`page ${index}`}</div>
+          )}
+          builder={(pager, controller) => (
+            <>
+              {pager}
+              <ExpandingDots
+                controller={controller}
+                count={count}
+                axis="vertical"
+                activeColor="red"
+                inactiveColor="grey"
+                testId="dots"
+              />
+            </>
+          )}
+        />
+      </div>
+      <div data-testid="parking" style={{ width: 200, height: 40 }} />
+    </>,
   );
   const pager = screen.container.querySelector<HTMLElement>('[data-testid="pager"]')!;
   const dots = screen.container.querySelector<HTMLElement>('[data-testid="dots"]')!;
+  // A mouse resting where the carousel appears holds it (an earlier test may have left it there):
+  // move it off first.
+  await userEvent.hover(screen.container.querySelector<HTMLElement>('[data-testid="parking"]')!);
   /** The page shown: scroll position over page height. */
   const shown = () => pager.scrollTop / pager.clientHeight;
   return { screen, pager, dots, shown };
@@ -105,6 +112,17 @@ describe('AutoPlayPageView', () => {
     // Nothing during most of the first period after the release, then the next page.
     expect(pagesBefore(released, PERIOD - 40)).toEqual(new Set([0]));
     expect(restingPages(released)).toEqual([0, 1]);
+  });
+
+  it('stops while the mouse is over it and moves again a full period after it leaves', async () => {
+    const { shown, pager, screen } = await carousel(3);
+    await userEvent.hover(pager);
+    expect(pagesOf(await sample(shown, PERIOD * 2))).toEqual(new Set([0]));
+
+    await userEvent.hover(screen.container.querySelector<HTMLElement>('[data-testid="parking"]')!);
+    const left = await sample(shown, PERIOD + 150);
+    expect(pagesBefore(left, PERIOD - 40)).toEqual(new Set([0]));
+    expect(restingPages(left)).toEqual([0, 1]);
   });
 
   it('stops while a finger touches it, also when the touch is cancelled it plays again', async () => {
