@@ -60,6 +60,30 @@ describe('reward points screen', () => {
     expect(redeemed!.querySelector('.reward-award bdi')!.getAttribute('dir')).toBe('ltr');
   });
 
+  it.each(['en', 'ar'] as const)(
+    'sets the texts of each entry beside its points (%s; mirrored in Arabic)',
+    async (lang) => {
+      answers.pages[PATH] = [[reward(45, lang === 'en' ? 'Top-up' : 'تعبئة'), reward(1500, 'Welcome', '2026-10-01')]];
+      await open('md', lang);
+      // The drawn text of an element, not its box (a box may span the whole card).
+      const textBox = (element: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getBoundingClientRect();
+      };
+      for (const card of cards()) {
+        const award = card.querySelector('.reward-award')!.getBoundingClientRect();
+        for (const text of [card.querySelector('.reward-reason')!, card.querySelector('.reward-date')!]) {
+          const box = textBox(text);
+          // 12 px after the points block, on its reading side.
+          const gap = lang === 'en' ? box.left - award.right : award.left - box.right;
+          expect(gap, `${text.className} "${text.textContent}"`).toBeGreaterThanOrEqual(8);
+          expect(gap, `${text.className} "${text.textContent}"`).toBeLessThanOrEqual(16);
+        }
+      }
+    },
+  );
+
   it('pages on at the end of the list and asks nothing after the last page', async () => {
     answers.pages[PATH] = inPages(Array.from({ length: 14 }, (_, i) => reward(5, `Top-up ${i + 1}`)));
     await open();

@@ -5,6 +5,7 @@ import { RoundCard } from '@/components/RoundCard';
 import { openExternalLink } from '@/platform/system';
 import { Greys } from '@/resources/AppColors';
 import { dropDownIcon, emailIcon, phoneIcon } from '@/resources/icons';
+import { BreakableText } from '@/components/BreakableText';
 import type { Reseller } from '@/shared/models/public';
 
 /** The dialler address of a phone text. */
@@ -67,7 +68,9 @@ export const ResellerWidget = memo(function ResellerWidget({ reseller }: { resel
                 onClick={(event) => openRow(event, mailLink(reseller.email))}
               >
                 <IonIcon className="reseller-row-icon" icon={emailIcon} aria-hidden="true" />
-                <bdi dir="ltr">{reseller.email}</bdi>
+                <bdi dir="ltr">
+                  <BreakableText text={reseller.email} />
+                </bdi>
               </a>
             )}
           </RoundBottomContainer>

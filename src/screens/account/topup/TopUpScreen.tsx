@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage, isPlatform, useIonRouter } from '@ionic/react';
-import { lazy, Suspense, useRef, useState } from 'react';
+import { Fragment, lazy, Suspense, useRef, useState } from 'react';
 import { AdaptiveAppBar } from '@/components/AdaptiveAppBar';
 import { LoaderContainer } from '@/components/LoaderContainer';
 import { LocaleText } from '@/components/LocaleText';
@@ -166,7 +166,9 @@ export function TopUpScreen() {
                     data-testid="topup-voucher"
                     data-voucher={voucher}
                   >
-                    {voucher || (
+                    {voucher ? (
+                      <VoucherDigits voucher={voucher} />
+                    ) : (
                       <span className="topup-voucher-empty" aria-hidden="true">
                         {'–'.repeat(13)}
                       </span>
@@ -221,6 +223,20 @@ export function TopUpScreen() {
       </IonPage>
     </WhiteTheme>
   );
+}
+
+/**
+ * The voucher as one run of digits that, where the line is too short for all thirteen (large
+ * text, a narrow phone), breaks between groups of four and never inside one.
+ */
+function VoucherDigits({ voucher }: { voucher: string }) {
+  const groups = [voucher.slice(0, 4), voucher.slice(4, 8), voucher.slice(8)].filter(Boolean);
+  return groups.map((group, index) => (
+    <Fragment key={index}>
+      {index > 0 && <wbr />}
+      {group}
+    </Fragment>
+  ));
 }
 
 export default TopUpScreen;

@@ -8,6 +8,7 @@ import { openInNewIcon } from '@/resources/icons';
 import { ListLoaded, ListLoading } from '@/shared/helpers/list';
 import { useBloc, useBlocState } from '@/shared/helpers/react';
 import type { TicketAttachment } from '@/shared/models/ticket';
+import { BreakableText } from '@/components/BreakableText';
 import { TicketAttachmentsBloc } from './TicketAttachmentsBloc';
 
 export interface AttachmentsSheetProps {
@@ -40,7 +41,9 @@ function AttachmentsList({ owner, onPick }: Pick<AttachmentsSheetProps, 'owner' 
           <li key={index}>
             <button type="button" className="ticket-sheet-row" onClick={() => onPick(attachment)}>
               <span className="ticket-sheet-name">
-                <bdi>{attachment.name}</bdi>
+                <bdi>
+                  <BreakableText text={attachment.name} />
+                </bdi>
               </span>
               <IonIcon icon={openInNewIcon} aria-hidden="true" className="ticket-sheet-open" />
             </button>

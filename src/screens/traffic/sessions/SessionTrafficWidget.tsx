@@ -123,20 +123,27 @@ export const SessionTrafficWidget = memo(function SessionTrafficWidget({
           {expanded && (
             <>
               <div className="session-details-strip">
-                <SimpleTile
-                  spacing={10}
-                  alignment="end"
-                  label={<UploadLabel text={upload} />}
-                  value={<Figure text={record.acctinputoctets} />}
-                />
-                <SimpleTile
-                  spacing={10}
-                  alignment="end"
-                  label={<DownloadLabel text={download} />}
-                  value={<Figure text={record.acctoutputoctets} />}
-                />
+                {/* The pairs wrap as wholes: total's two figures, then the free ones. */}
+                <div className="session-details-pair">
+                  <SimpleTile
+                    spacing={10}
+                    alignment="end"
+                    label={<UploadLabel text={upload} />}
+                    value={<Figure text={record.acctinputoctets} />}
+                  />
+                  <SimpleTile
+                    spacing={10}
+                    alignment="end"
+                    label={<DownloadLabel text={download} />}
+                    value={<Figure text={record.acctoutputoctets} />}
+                  />
+                </div>
                 <span className="session-details-gap" aria-hidden="true" />
-                <div className="session-details-free" role="group" aria-label={strings.get('free_total')}>
+                <div
+                  className="session-details-pair session-details-free"
+                  role="group"
+                  aria-label={strings.get('free_total')}
+                >
                   <SimpleTile
                     spacing={10}
                     alignment="end"
