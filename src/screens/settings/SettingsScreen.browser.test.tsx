@@ -133,6 +133,12 @@ describe('settings rules', () => {
     await expect.element(page.getByText(/^Pin code must be 6 digits\.$/)).toBeVisible();
     await typeInto('pin', '1234567');
     expect(visiblePage().querySelector<HTMLInputElement>('input[name="pin"]')!.value).toBe('123456');
+    // Pasted (one input event with the whole text): the same.
+    await userEvent.fill(
+      visiblePage().querySelector<HTMLInputElement>('input[name="confirmation"]')!,
+      'PIN 24 68 10 9',
+    );
+    expect(visiblePage().querySelector<HTMLInputElement>('input[name="confirmation"]')!.value).toBe('246810');
     await typeInto('pin', '246810');
     await typeInto('confirmation', '246811');
     await expect.element(page.getByText(/^Pincode don't match$/)).toBeVisible();

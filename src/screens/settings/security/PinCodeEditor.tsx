@@ -10,7 +10,7 @@ import { Styles } from '@/theme/Styles';
 import { WhiteTheme } from '@/theme/WhiteTheme';
 import { validateMatch } from '@/utils/validation';
 import { PreferencesManager } from './PreferencesManager';
-import { normalizeDigits, pinInput, pinLength, validatePinCode } from './digits';
+import { normalizeDigits, pinInput, validatePinCode } from './digits';
 import { pinCodeEditorClosed } from './pinEditorNavigation';
 import './pin.css';
 
@@ -89,9 +89,9 @@ export function PinCodeEditor() {
         name={name}
         value={values[name]}
         errorText={error ? strings.get(error) : undefined}
-        maxlength={pinLength}
         onIonInput={(event) => {
-          // Digits only, at most six: a letter or a seventh digit never shows.
+          // Digits only, at most six: a letter or a seventh digit never shows. (No maxlength:
+          // it would cut a pasted "24 68 10" to "24 68 " before the digits are picked out.)
           const kept = pinInput(String(event.detail.value ?? ''));
           if (event.target.value !== kept) event.target.value = kept;
           edit(name, kept);

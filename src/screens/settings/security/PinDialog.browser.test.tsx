@@ -116,6 +116,17 @@ describe('PIN dialog input', () => {
     expect(await result).toBe(true);
   });
 
+  it('keeps only digits, at most six, typed and pasted', async () => {
+    await mount('md');
+    const { result } = await open();
+    await userEvent.keyboard('a4-b8 ');
+    expect(input().value).toBe('48');
+    expect(cells().map((cell) => cell.textContent)).toEqual(['●', '●', '', '', '', '']);
+    // A pasted text with letters and digits beyond the sixth: the first six digits are the PIN.
+    await userEvent.fill(input(), `PIN ${rightPin}99`);
+    expect(await result).toBe(true);
+  });
+
   it('fills the cells from left to right in the Arabic interface, and takes Arabic-Indic digits', async () => {
     await mount('md', 'ar');
     expect(document.documentElement.dir).toBe('rtl');
