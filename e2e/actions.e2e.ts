@@ -183,3 +183,46 @@ test('the password editor checks each rule while typing and sends the current pa
     { current_password: 'salem123', new_password: 'abcdef', password_confirmation: 'abcdef' },
   ]);
 });
+
+/** Where an editor puts its picture and fields: offsets from the middle of its content, widths. */
+async function editorLayout(shown: Locator, fields: string[]) {
+  return shown.evaluate((root, ids) => {
+    const content = root.querySelector('ion-content')!.getBoundingClientRect();
+    const middle = content.left + content.width / 2;
+    const icon = root.querySelector('.editor-form-icon')!.getBoundingClientRect();
+    return {
+      icon: Math.round(icon.left + icon.width / 2 - middle),
+      fields: ids.map((id) => {
+        const box = root.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+        return { start: Math.round(box.left - content.left), width: Math.round(box.width) };
+      }),
+    };
+  }, fields);
+}
+
+test('the password editor centres its picture and sets its fields as wide as the account editor does', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await visiblePage(page).getByTestId('add-account').first().click();
+  const accountEditor = await expectShown(page, 'account-editor');
+  await expect(accountEditor.getByTestId('account-editor-username')).toBeVisible();
+  const account = await editorLayout(accountEditor, ['account-editor-username', 'account-editor-password']);
+  await accountEditor.getByTestId('account-editor-username').locator('input:not(.cloned-input)').fill(ahmed.username);
+  await accountEditor.getByTestId('account-editor-password').locator('input:not(.cloned-input)').fill(ahmed.password);
+  await accountEditor.locator('.account-editor-submit').click();
+  await expect(visiblePage(page).getByTestId('card-service').first()).toBeVisible();
+  await visiblePage(page).getByTestId('card-service').first().click();
+  await expectShown(page, 'account-overview');
+  await visiblePage(page).getByRole('button', { name: 'Account actions' }).click();
+  await (await expectShown(page, 'account-actions')).getByTestId('actions-password').click();
+  const passwordEditor = await expectShown(page, 'password-editor');
+  await expect(passwordEditor.getByTestId('password-current')).toBeVisible();
+  const password = await editorLayout(passwordEditor, ['password-current', 'password-new', 'password-confirmation']);
+
+  expect(account.icon).toBe(0);
+  expect(password.icon).toBe(0);
+  const field = account.fields[0]!;
+  expect(account.fields[1]).toEqual(field);
+  expect(password.fields).toEqual([field, field, field]);
+});
