@@ -9,6 +9,7 @@ import {
   simRequests,
   simState,
   visiblePage,
+  withPin,
 } from './helpers';
 
 // Journeys of the account actions (profile, e-mail, automatic renewal, deletion) and the
@@ -203,6 +204,7 @@ async function editorLayout(shown: Locator, fields: string[]) {
 test('the password editor centres its picture and sets its fields as wide as the account editor does', async ({
   page,
 }) => {
+  await withPin(page);
   await page.goto('/');
   await visiblePage(page).getByTestId('add-account').first().click();
   const accountEditor = await expectShown(page, 'account-editor');

@@ -492,7 +492,26 @@ export async function unreadableText(scope: Locator, sideScrollers: string[] = [
       .map((e) => {
         const range = document.createRange();
         range.selectNodeContents(e);
-        const lines = Array.from(range.getClientRects()).filter((l) => l.width > 0 && l.height > 0);
+        // A truncated text (a long title) shows only what its box leaves of it.
+        let clip: DOMRect | undefined;
+        for (let box = e.parentElement; box && box !== root.parentElement; box = box.parentElement) {
+          if (getComputedStyle(box).textOverflow === 'ellipsis') {
+            clip = box.getBoundingClientRect();
+            break;
+          }
+        }
+        const lines = Array.from(range.getClientRects())
+          .map((l) =>
+            clip
+              ? new DOMRect(
+                  Math.max(l.left, clip.left),
+                  l.top,
+                  Math.min(l.right, clip.right) - Math.max(l.left, clip.left),
+                  l.height,
+                )
+              : l,
+          )
+          .filter((l) => l.width > 0 && l.height > 0);
         return { e, r: range.getBoundingClientRect(), lines };
       })
       .filter(({ r }) => r.width > 0 && r.height > 0)
