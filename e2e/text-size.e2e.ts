@@ -233,6 +233,16 @@ const moreScreens: Step[] = [
       await expect(page.getByTestId('order-review')).toBeVisible();
       return modal(page, 'order-review-sheet');
     },
+  },
+  {
+    // The sheet scrolls to its terms and buttons when the text is large.
+    name: 'order-review-end',
+    reach: async (page) => {
+      const review = page.getByTestId('order-review');
+      await review.evaluate((sheet) => sheet.scrollTo({ top: sheet.scrollHeight }));
+      await expect(modal(page, 'order-review-sheet').locator('.order-cancel')).toBeInViewport();
+      return modal(page, 'order-review-sheet');
+    },
     leave: async (page) => {
       await modal(page, 'order-review-sheet').locator('.order-cancel').click();
       await expect(modal(page, 'order-review-sheet')).toHaveCount(0);
