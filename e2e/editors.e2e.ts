@@ -219,6 +219,23 @@ for (const [locale, lang] of [
 
     test('error lines keep the editors in place on a short screen', async ({ page }, info) => {
       await homeInAnyLanguage(page, ahmed);
+
+      await test.step('"next" onto a field the screen cuts off brings all of it into view', async () => {
+        await page.setViewportSize({ width: 390, height: 420 });
+        const editor = await rows[0]!.open(page);
+        const label = editor.getByTestId('account-editor-label');
+        expect((await layoutOf(page, label)).fieldBottom).toBeGreaterThan((await layoutOf(page, label)).contentBottom);
+        await nativeOf(editor.getByTestId('account-editor-username')).tap();
+        await page.keyboard.press('Enter');
+        await page.keyboard.press('Enter');
+        await expect(nativeOf(label)).toBeFocused();
+        const shown = await layoutOf(page, label);
+        expect(shown.fieldBottom).toBeLessThanOrEqual(shown.contentBottom);
+        expect(shown.fieldTop).toBeGreaterThanOrEqual(shown.contentTop);
+        expect(shown.blankBelow).toBe(0);
+        await rows[0]!.close(page, editor);
+      });
+
       // 390 × 500: a phone with its keyboard up.
       await page.setViewportSize({ width: 390, height: 500 });
       const still = `editors-${lookOf(info)}-${lang}`;
