@@ -33,7 +33,9 @@ async function layoutOf(page: Page, field: Locator): Promise<Layout> {
     const body = content.querySelector('.editor-container-body')!.getBoundingClientRect();
     const box = content.getBoundingClientRect();
     const own = element.getBoundingClientRect();
-    const errors = [...screen.querySelectorAll<HTMLElement>('.error-text')].filter((e) => e.innerText.trim() !== '');
+    const errors = Array.from(screen.querySelectorAll<HTMLElement>('.error-text')).filter(
+      (e) => e.innerText.trim() !== '',
+    );
     return {
       scrollTop: Math.round(scroller.scrollTop),
       fieldTop: Math.round(own.top),
@@ -63,7 +65,7 @@ async function watchScrolling(field: Locator): Promise<() => Promise<number[]>> 
  * Samples the field's layout on every frame from now on, for `frames` frames: an error line that
  * is drawn a frame late shows as a frame where the form has moved.
  */
-async function sampleFrames(page: Page, field: Locator, frames = 20): Promise<() => Promise<Layout[]>> {
+async function sampleFrames(field: Locator, frames = 20): Promise<() => Promise<Layout[]>> {
   const key = `__frames${Math.random().toString(36).slice(2)}`;
   await field.evaluate(
     (element, [name, count]) => {
@@ -182,7 +184,7 @@ async function checkEditor(page: Page, row: EditorRow, still: string): Promise<v
     await row.reach?.(page, editor);
     const ready = await layoutOf(page, field);
     const scrolled = (await scrolls()).length;
-    const frames = await sampleFrames(page, field);
+    const frames = await sampleFrames(field);
     await row.raise(page, editor);
     await expect(editor.getByRole('alert').filter({ hasText: /\S/ }).first()).toBeVisible();
     const shown = await layoutOf(page, field);
