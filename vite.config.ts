@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { connectSrcPolicy } from './tools/csp.ts';
 import { ocrFilesPlugin } from './tools/ocr-files.ts';
+import { firstFramePlugin } from './tools/first-frame.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -66,7 +67,13 @@ const pwa = VitePWA({
 
 export default defineConfig({
   // The page may connect to the configured API and site only (the dev server adds its socket).
-  plugins: [react(), ocrFilesPlugin(), pwa, connectSrcPolicy()],
+  plugins: [
+    react(),
+    ocrFilesPlugin(),
+    pwa,
+    connectSrcPolicy(),
+    firstFramePlugin(new URL('./src/app/firstFrame.script.js', import.meta.url)),
+  ],
   // One alias for src/, so imports across layers need no ../../ chains.
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(version) },

@@ -4,6 +4,9 @@ import { setupIonicReact } from '@ionic/react';
 import { ionicSettings, startUp } from './startup';
 import { MyApp } from './MyApp';
 import { startServiceWorker } from './serviceWorker';
+import { registry } from './ServiceRegistry';
+import { AccountManager } from '@/data/local/AccountManager';
+import { handOverFirstFrame, rememberHomeAccounts } from './firstFrame';
 
 // The toolkit's binding comes first; the look follows the platform (?ionic:mode= forces one).
 // A phone set to reduce motion gets no sliding pages or growing sheets, like the app's own
@@ -15,5 +18,9 @@ void startUp().then(() => {
   // Drawn as a transition, the first screen is built in short slices that leave the page
   // responsive, instead of one long task.
   startTransition(() => root.render(<MyApp />));
+  // The home's first frame (index.html) stays on top until the home is drawn beneath it; the
+  // next start's frame shows the cards' bar or the empty screen as this one ends.
+  handOverFirstFrame();
+  registry.resolve(AccountManager).accountsObserver.listen((accounts) => rememberHomeAccounts(accounts.length));
   startServiceWorker();
 });
