@@ -71,10 +71,12 @@
   const h = window.innerHeight;
   const bar = ios ? 50 : 56;
   // An ionicon drawn white at 24 px, its box at `start` from the starting edge (or the far edge).
-  const icon = (path, start, fromEnd, stroke) => {
+  const icon = (path, start, fromEnd, stroke, className = 'ff-icon') => {
     const edge = rtl !== fromEnd ? 'right' : 'left';
     return (
-      '<svg class="ff-icon" viewBox="0 0 512 512" style="' +
+      '<svg class="' +
+      className +
+      '" viewBox="0 0 512 512" style="' +
       edge +
       ':' +
       start +
@@ -88,7 +90,7 @@
     );
   };
   const menu = ios
-    ? icon('M80 160h352M80 256h352M80 352h352', 18, false, true)
+    ? icon('M80 160h352M80 256h352M80 352h352', 14.5, false, true, 'ff-icon ff-icon-large')
     : icon('M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z', 18, false, false);
   const bell = icon(
     'M427.68 351.43C402 320 383.87 304 383.87 217.35 383.87 138 343.35 109.73 310 96c-4.43-1.82-8.6-6-9.95-10.55C294.2 65.54 277.8 48 256 48s-38.21 17.55-44 37.47c-1.35 4.6-5.52 8.71-9.95 10.53-33.39 13.75-73.87 41.92-73.87 121.35C128.13 304 110 320 84.32 351.43 73.68 364.45 83 384 101.61 384h308.88c18.51 0 27.77-19.61 17.19-32.57M320 384v16a64 64 0 0 1-128 0v-16',
