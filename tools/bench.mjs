@@ -148,7 +148,7 @@ function jsSizes(dist) {
   const initial = new Set(
     [
       ...html.matchAll(
-        /<(?:script[^>]*\bsrc|meta name="app-entry" content|link[^>]*rel="modulepreload"[^>]*\bhref)="\/?([^"]+\.js)"/g,
+        /<(?:script[^>]*\bsrc|meta name="app-(?:entry|preload)" content|link[^>]*rel="modulepreload"[^>]*\bhref)="\/?([^"]+\.js)"/g,
       ),
     ].map((m) => m[1]),
   );

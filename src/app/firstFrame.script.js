@@ -9,6 +9,15 @@
   const entry = document.querySelector('meta[name="app-entry"]');
   if (entry) {
     const load = () => {
+      // The app's second script (see main.tsx) is fetched at the same time.
+      document.querySelectorAll('meta[name="app-preload"]').forEach((meta) => {
+        const link = document.createElement('link');
+        const href = meta.getAttribute('content');
+        link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';
+        link.crossOrigin = '';
+        link.href = href;
+        document.head.appendChild(link);
+      });
       const script = document.createElement('script');
       script.type = 'module';
       script.crossOrigin = '';
