@@ -11,6 +11,14 @@ import type { ApiRequest, ApiResponse, RequestSender } from './request';
 /** The HTTP client's code (axios) and the trace: loaded with the first request, not at start. */
 const loadClient = () => Promise.all([import('./http'), import('./logger')]);
 
+/**
+ * Starts loading the HTTP client's code ahead of the first request (once the first screen is
+ * drawn, while the account store opens), so that request does not wait for it.
+ */
+export function preloadHttpClient(): void {
+  loadClient().catch(() => undefined);
+}
+
 export interface ServiceApiOptions {
   /** The customer API's base address, ending in "/"; the build's API root + "mobileapi/" by default. */
   baseURL?: string;
