@@ -31,7 +31,7 @@ export function firstFramePlugin(file: URL): Plugin {
         const open = html.lastIndexOf('<script>', start) + '<script>'.length;
         const close = html.indexOf('</script>', start);
         const page = withScriptHash(html.slice(0, open) + script + html.slice(close), script);
-        return build ? withDeferredEntry(page, secondScripts(ctx)) : page;
+        return build ? withDeferredEntry(page, secondScripts(ctx), clientScripts(ctx)) : page;
       },
     },
   };
@@ -41,13 +41,18 @@ export function firstFramePlugin(file: URL): Plugin {
  * The built page's entry script, named by `<meta name="app-entry">` instead of loaded by a
  * script element: the first frame's script starts it once the first paint is done.
  */
-export function withDeferredEntry(html: string, preload: readonly string[] = []): string {
+export function withDeferredEntry(
+  html: string,
+  preload: readonly string[] = [],
+  later: readonly string[] = [],
+): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
   const match = entry.exec(html);
   if (!match) throw new Error('index.html: the entry script was not found');
   const metas = [
     `<meta name="app-entry" content="${match[1]}" />`,
     ...preload.map((file) => `<meta name="app-preload" content="/${file}" />`),
+    ...later.map((file) => `<meta name="app-later" content="/${file}" />`),
   ];
   return html.replace(entry, metas.join('\n    '));
 }
@@ -58,10 +63,24 @@ export function withDeferredEntry(html: string, preload: readonly string[] = [])
  * waits for no download.
  */
 function secondScripts(ctx: IndexHtmlTransformContext | undefined): string[] {
+  return chunksOf(ctx, /[\\/]src[\\/]app[\\/]boot\.tsx$/, false);
+}
+
+/**
+ * The HTTP client's chunks (ServiceApi loads them with the first request), minus what the two
+ * scripts hold: fetched, not run, once the entry has arrived, so the first card's request does
+ * not wait for their download.
+ */
+function clientScripts(ctx: IndexHtmlTransformContext | undefined): string[] {
+  return chunksOf(ctx, /[\\/]src[\\/]data[\\/]network[\\/]client[\\/](http|logger)\.ts$/, true);
+}
+
+function chunksOf(ctx: IndexHtmlTransformContext | undefined, facade: RegExp, afterBoot: boolean): string[] {
   const chunks = Object.values(ctx?.bundle ?? {}).filter((output) => output.type === 'chunk');
   const entry = chunks.find((chunk) => chunk.isEntry);
   const boot = chunks.find((chunk) => /[\\/]src[\\/]app[\\/]boot\.tsx$/.test(chunk.facadeModuleId ?? ''));
-  if (!entry || !boot) return [];
+  const wanted = chunks.filter((chunk) => facade.test(chunk.facadeModuleId ?? ''));
+  if (!entry || !boot || wanted.length === 0) return [];
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const closure = (start: string, seen = new Set<string>()): Set<string> => {
     if (seen.has(start)) return seen;
@@ -70,7 +89,10 @@ function secondScripts(ctx: IndexHtmlTransformContext | undefined): string[] {
     return seen;
   };
   const loaded = closure(entry.fileName);
-  const scripts = [...closure(boot.fileName)].filter((file) => !loaded.has(file));
+  if (afterBoot) closure(boot.fileName, loaded);
+  const reached = new Set<string>();
+  for (const chunk of wanted) closure(chunk.fileName, reached);
+  const scripts = [...reached].filter((file) => !loaded.has(file));
   // The styles of those chunks (the app's theme) come at the same time.
   const styles = scripts.flatMap((file) => [...(byName.get(file)?.viteMetadata?.importedCss ?? [])]);
   return [...scripts, ...styles];

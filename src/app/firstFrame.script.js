@@ -22,6 +22,17 @@
       script.type = 'module';
       script.crossOrigin = '';
       script.src = entry.getAttribute('content');
+      // The HTTP client's code (needed by the first request, a moment after the first screen)
+      // is fetched once the entry has arrived, without being run.
+      script.onload = () => {
+        document.querySelectorAll('meta[name="app-later"]').forEach((meta) => {
+          const link = document.createElement('link');
+          link.rel = 'modulepreload';
+          link.crossOrigin = '';
+          link.href = meta.getAttribute('content');
+          document.head.appendChild(link);
+        });
+      };
       document.head.appendChild(script);
     };
     // A frame is painted after its animation-frame callbacks; a task queued there runs after the paint.
