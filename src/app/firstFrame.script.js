@@ -3,8 +3,8 @@
 // app draws the real screen beneath it and then takes it away (see firstFrame.ts). Plain
 // script, no imports: it runs while the page is being parsed.
 //
-// In a build, it also starts the app's script (named by <meta name="app-entry">) only once this
-// frame (or the splash) is on screen, so that its download does not hold up the first paint.
+// In a build, it also starts the app's script (named by <meta name="app-entry">); on the empty
+// home only once this frame is on screen, so that its download does not hold up the first paint.
 (() => {
   const entry = document.querySelector('meta[name="app-entry"]');
   if (entry) {
@@ -35,9 +35,17 @@
       };
       document.head.appendChild(script);
     };
-    // A frame is painted after its animation-frame callbacks; a task queued there runs after the paint.
-    // A page opened in the background paints nothing yet and loads at once.
-    if (document.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') load();
+    // Only the empty home's frame is the whole first screen; there the script waits for it to be
+    // painted (a frame is painted after its animation-frame callbacks, so a task queued there runs
+    // after the paint). Every other start needs the script for its screen and starts it at once,
+    // as does a page opened in the background (it paints nothing yet).
+    let emptyHome = location.pathname === '/';
+    try {
+      emptyHome &&= localStorage.getItem('nuvorest.home.accounts') !== 'some';
+    } catch {
+      // No storage: a first start.
+    }
+    if (!emptyHome || document.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') load();
     else
       requestAnimationFrame(() => {
         setTimeout(load, 0);
