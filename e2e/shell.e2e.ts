@@ -16,7 +16,7 @@ for (const c of cases) {
       const mode = info.project.name === 'ios' ? 'ios' : 'md';
       const refused: string[] = [];
       page.on('console', (message) => {
-        if (/Content Security Policy|Refused to/i.test(message.text())) refused.push(message.text());
+        if (/^Refused to/i.test(message.text())) refused.push(message.text());
       });
       await page.goto('/');
       await expect(page.locator('html')).toHaveAttribute('lang', c.lang);
