@@ -147,9 +147,11 @@ async function buildAll() {
 function jsSizes(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const initial = new Set(
-    [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="\/?([^"]+\.js)"/g)].map(
-      (m) => m[1],
-    ),
+    [
+      ...html.matchAll(
+        /<(?:script[^>]*\bsrc|meta name="app-(?:entry|preload)" content|link[^>]*rel="modulepreload"[^>]*\bhref)="\/?([^"]+\.js)"/g,
+      ),
+    ].map((m) => m[1]),
   );
   const sizes = { initialMin: 0, initialGzip: 0, totalMin: 0, totalGzip: 0 };
   for (const f of readdirSync(join(dist, 'assets')).filter((name) => name.endsWith('.js'))) {
