@@ -39,7 +39,7 @@ const runs: Run[] = [
  * Rows that scroll sideways and the wheels: their texts may lie beyond the screen's edges or the
  * wheel's window (turned away, not cut).
  */
-const sideScrollers = ['.page-view', '.overview-cards', '.category-wheel', '.city-wheel', 'ion-picker-column'];
+const sideScrollers = ['.page-view', '.overview-cards', '.nv-wheel'];
 
 const back = async (page: Page) => {
   await visiblePage(page).locator('ion-back-button').first().click();
@@ -189,7 +189,7 @@ const moreScreens: Step[] = [
     name: 'ticket-department-wheel',
     reach: async (page) => {
       await visiblePage(page).getByTestId('ticket-editor-department').getByRole('button').click();
-      await expect(page.locator('ion-picker-column-option').first()).toBeVisible();
+      await expect(page.locator('.nv-wheel-row').first()).toBeVisible();
       return modal(page, 'nv-picker');
     },
     leave: (page) => shut(page, 'nv-picker'),
@@ -198,7 +198,7 @@ const moreScreens: Step[] = [
     name: 'ticket-priority-wheel',
     reach: async (page) => {
       await visiblePage(page).getByTestId('ticket-editor-priority').getByRole('button').click();
-      await expect(page.locator('ion-picker-column-option').first()).toBeVisible();
+      await expect(page.locator('.nv-wheel-row').first()).toBeVisible();
       return modal(page, 'nv-picker');
     },
     leave: async (page) => {
