@@ -12,10 +12,12 @@ import {
 import { flushSync } from 'react-dom';
 import type { SessionTrafficRecord } from '@/shared/models/traffic';
 import { SessionTrafficWidget } from './SessionTrafficWidget';
-import { WINDOW_FROM, drawnIndices, offsetsOf, rangeOf } from './timelineWindow';
+import { WINDOW_FROM, blockRangeOf, drawnIndices, offsetsOf, rangeOf } from './timelineWindow';
 
 /** How far beyond the view (above and below, px) entries are drawn ahead of the scroll. */
 const OVERSCAN = 800;
+/** Entries are drawn and taken away in blocks of this many (see `blockRangeOf`). */
+const BLOCK = 8;
 
 /** A collapsed entry's height before any has been measured (it follows the text size). */
 function firstEstimate(): number {
@@ -50,12 +52,18 @@ export function SessionTimeline({ records }: { records: readonly SessionTrafficR
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
-  // The band of the list on view, in the list's own coordinates.
-  const band = useRef({ top: 0, bottom: typeof window === 'undefined' ? 800 : window.innerHeight });
+  // The band of the list on view, in the list's own coordinates (set once, on the first
+  // render: reading the window's height lays the page out).
+  const band = useRef<{ top: number; bottom: number }>(null!);
+  band.current ??= { top: 0, bottom: typeof window === 'undefined' ? 800 : window.innerHeight };
   const rangeNow = useCallback(
     (): [number, number] =>
       windowed
-        ? rangeOf(offsetsRef.current, band.current.top - OVERSCAN, band.current.bottom + OVERSCAN)
+        ? blockRangeOf(
+            rangeOf(offsetsRef.current, band.current.top - OVERSCAN, band.current.bottom + OVERSCAN),
+            BLOCK,
+            count,
+          )
         : [0, count - 1],
     [windowed, count],
   );

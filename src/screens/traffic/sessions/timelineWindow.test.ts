@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawnIndices, offsetsOf, rangeOf } from './timelineWindow';
+import { blockRangeOf, drawnIndices, offsetsOf, rangeOf } from './timelineWindow';
 
 describe('timeline window', () => {
   it('places entries by measured heights, estimating the unmeasured ones', () => {
@@ -25,6 +25,17 @@ describe('timeline window', () => {
 
   it('draws nothing of an empty list', () => {
     expect(rangeOf(offsetsOf([], 100, 0), 0, 500)).toEqual([0, -1]);
+  });
+
+  it.each([
+    ['inside one block', [9, 14], 40, [8, 15]],
+    ['across blocks', [7, 17], 40, [0, 23]],
+    ['on block edges', [8, 15], 40, [8, 15]],
+    ['the end of the list', [35, 37], 38, [32, 37]],
+    ['a list shorter than a block', [0, 2], 3, [0, 2]],
+    ['an empty list', [0, -1], 0, [0, -1]],
+  ] as const)('widens the range to whole blocks: %s', (_, range, count, widened) => {
+    expect(blockRangeOf([...range], 8, count)).toEqual(widened);
   });
 
   it.each([

@@ -43,6 +43,17 @@ export function rangeOf(offsets: Float64Array, top: number, bottom: number): [nu
   return [first, Math.max(first, lo)];
 }
 
+/**
+ * The range widened to whole blocks of `block` entries, so a scroll changes what is drawn once
+ * per block (a few entries added below, a few taken away above, in one go) rather than each time
+ * one entry's edge passes the margin's.
+ */
+export function blockRangeOf(range: [number, number], block: number, count: number): [number, number] {
+  const [first, last] = range;
+  if (count <= 0 || last < first) return range;
+  return [Math.floor(first / block) * block, Math.min(count - 1, (Math.floor(last / block) + 1) * block - 1)];
+}
+
 /** The indices to draw: the range, plus a kept one (the entry that holds the focus), in order. */
 export function drawnIndices(range: [number, number], kept: number | undefined, count: number): number[] {
   const [first, last] = range;
