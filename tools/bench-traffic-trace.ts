@@ -155,8 +155,10 @@ export function frameFigures(
     let busy = 0;
     while (taskIndex < tasks.length && tasks[taskIndex]!.ts < frameEnd) {
       const task = tasks[taskIndex]!;
-      const taskEnd = task.ts + (task.dur ?? 0);
-      busy += Math.max(0, Math.min(taskEnd, frameEnd) - Math.max(task.ts, since));
+      const dur = task.dur ?? 0;
+      const taskEnd = task.ts + dur;
+      const part = Math.max(0, Math.min(taskEnd, frameEnd) - Math.max(task.ts, since));
+      busy += part;
       if (taskEnd > frameEnd) break;
       taskIndex++;
     }

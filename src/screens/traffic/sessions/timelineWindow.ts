@@ -44,14 +44,14 @@ export function rangeOf(offsets: Float64Array, top: number, bottom: number): [nu
 }
 
 /**
- * The range widened to whole blocks of `block` entries, so a scroll changes what is drawn once
- * per block (a few entries added below, a few taken away above, in one go) rather than each time
- * one entry's edge passes the margin's.
+ * The band of the list to draw for a view [top, bottom): the view and `overscan` beyond it on
+ * both sides, its top moved up to a multiple of `step`. The band (and so what is drawn) changes
+ * once every `step` of scrolling, at both ends in the same frame: a few entries added ahead and a
+ * few taken away behind in one go, rather than one at a time each time an entry's edge passes.
  */
-export function blockRangeOf(range: [number, number], block: number, count: number): [number, number] {
-  const [first, last] = range;
-  if (count <= 0 || last < first) return range;
-  return [Math.floor(first / block) * block, Math.min(count - 1, (Math.floor(last / block) + 1) * block - 1)];
+export function bandOf(top: number, bottom: number, overscan: number, step: number): [number, number] {
+  const from = Math.floor((top - overscan) / step) * step;
+  return [from, from + step + (bottom - top) + 2 * overscan];
 }
 
 /** The indices to draw: the range, plus a kept one (the entry that holds the focus), in order. */
