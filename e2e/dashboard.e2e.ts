@@ -45,8 +45,9 @@ test('a pulled dashboard shows fresh figures, and so does the home card', async 
   await expect(shown.locator('.overview-meter-total')).toHaveText('100.0GB');
 
   // A voucher redeemed elsewhere; the slow answer shows the old figures while the reload runs.
+  // (The answer is held long enough to outlast the rest of the pull gesture on a busy machine.)
   await actOutsideTheApp(ahmed.username, 'mobileapi/api/service/topup', { voucher: '4820193746510' });
-  await control('force', { method: 'GET', path: '/mobileapi/api/service', delayMs: 700 });
+  await control('force', { method: 'GET', path: '/mobileapi/api/service', delayMs: 2500 });
   await pullToRefresh(page, shown.locator('.overview-header-row'));
   await expect(shown).toHaveAttribute('data-state', 'OverviewRefreshing');
   await expect(deposit).toHaveText('85.50');

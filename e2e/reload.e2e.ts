@@ -57,6 +57,8 @@ test('every route of the table says what it needs when opened directly', () => {
 });
 
 test('a reload on every route draws its screen for the current account', async ({ page }) => {
+  // Two full loads of the app per route: on a busy machine this takes more than one test's minute.
+  test.slow();
   await homeWithAccounts(page, ahmed);
   for (const path of tablePaths) {
     const location = locationOf(path, routeNeeds[path]);

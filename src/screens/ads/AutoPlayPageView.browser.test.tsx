@@ -11,41 +11,40 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A vertical carousel of `count` coloured pages, 200 × 300, with its dots. */
 async function carousel(count: number, { period = PERIOD, animation = ANIMATION } = {}) {
+  // A mouse resting where the carousel appears holds it (an earlier test may have left it there):
+  // park it on a strip above, before the carousel exists, so its period is not eaten by the move.
+  const parking = await render(<div data-testid="parking" style={{ width: 200, height: 40 }} />);
+  await userEvent.hover(parking.container.querySelector<HTMLElement>('[data-testid="parking"]')!);
   const screen = await render(
-    <>
-      <div style={{ width: 200, height: 300 }}>
-        <AutoPlayPageView
-          axis="vertical"
-          itemCount={count}
-          duration={period}
-          animationDuration={animation}
-          testId="pager"
-          itemBuilder={(index) => (
-            <div style={{ height: '100%', background: `hsl(${index * 90}, 60%, 60%)` }}>{`page ${index}`}</div>
-          )}
-          builder={(pager, controller) => (
-            <>
-              {pager}
-              <ExpandingDots
-                controller={controller}
-                count={count}
-                axis="vertical"
-                activeColor="red"
-                inactiveColor="grey"
-                testId="dots"
-              />
-            </>
-          )}
-        />
-      </div>
-      <div data-testid="parking" style={{ width: 200, height: 40 }} />
-    </>,
+    <div style={{ width: 200, height: 300 }}>
+      <AutoPlayPageView
+        axis="vertical"
+        itemCount={count}
+        duration={period}
+        animationDuration={animation}
+        testId="pager"
+        itemBuilder={(index) => (
+          <div style={{ height: '100%', background: `hsl(${index * 90}, 60%, 60%)` }}>{`page ${index}`}</div>
+        )}
+        builder={(pager, controller) => (
+          <>
+            {pager}
+            <ExpandingDots
+              controller={controller}
+              count={count}
+              axis="vertical"
+              activeColor="red"
+              inactiveColor="grey"
+              testId="dots"
+            />
+          </>
+        )}
+      />
+    </div>,
   );
   const pager = screen.container.querySelector<HTMLElement>('[data-testid="pager"]')!;
   const dots = screen.container.querySelector<HTMLElement>('[data-testid="dots"]')!;
-  // A mouse resting where the carousel appears holds it (an earlier test may have left it there):
-  // move it off first.
-  await userEvent.hover(screen.container.querySelector<HTMLElement>('[data-testid="parking"]')!);
+
   /** The page shown: scroll position over page height. */
   const shown = () => pager.scrollTop / pager.clientHeight;
   return { screen, pager, dots, shown };
@@ -115,11 +114,12 @@ describe('AutoPlayPageView', () => {
   });
 
   it('stops while the mouse is over it and moves again a full period after it leaves', async () => {
-    const { shown, pager, screen } = await carousel(3);
-    await userEvent.hover(pager);
+    const { shown, pager } = await carousel(3);
+    const mouse = { bubbles: true, pointerType: 'mouse', isPrimary: true };
+    pager.dispatchEvent(new PointerEvent('pointerover', { ...mouse, relatedTarget: document.body }));
     expect(pagesOf(await sample(shown, PERIOD * 2))).toEqual(new Set([0]));
 
-    await userEvent.hover(screen.container.querySelector<HTMLElement>('[data-testid="parking"]')!);
+    pager.dispatchEvent(new PointerEvent('pointerout', { ...mouse, relatedTarget: document.body }));
     const left = await sample(shown, PERIOD + 150);
     expect(pagesBefore(left, PERIOD - 40)).toEqual(new Set([0]));
     expect(restingPages(left)).toEqual([0, 1]);
