@@ -3,8 +3,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { connectSrcPolicy } from './tools/csp.ts';
+import { connectSrcPolicy, headerPolicy } from './tools/csp.ts';
 import { ocrFilesPlugin } from './tools/ocr-files.ts';
+import { firstFramePlugin } from './tools/first-frame.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -65,8 +66,16 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  // The page may connect to the configured API and site only (the dev server adds its socket).
-  plugins: [react(), ocrFilesPlugin(), pwa, connectSrcPolicy()],
+  // The page may connect to the configured API and site only (the dev server adds its socket);
+  // the servers send what a meta tag cannot say (no framing).
+  plugins: [
+    react(),
+    ocrFilesPlugin(),
+    pwa,
+    connectSrcPolicy(),
+    headerPolicy(),
+    firstFramePlugin(new URL('./src/app/firstFrame.script.js', import.meta.url)),
+  ],
   // One alias for src/, so imports across layers need no ../../ chains.
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(version) },

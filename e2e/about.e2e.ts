@@ -1,14 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   expectNoSeriousA11yViolations,
-  expectShown,
   layoutProblems,
   lookOf,
   openedLinks,
-  recordOpenedLinks,
-  screenshotsWanted,
-  settle,
-  visiblePage,
+  openFromDrawer,
+  shotsAtWidths,
 } from './helpers';
 
 // The about screen (contact rows, version) and the privacy policy sliding up over it.
@@ -24,28 +21,6 @@ const untidyPolicy = `<h2>Test policy</h2>
 <script>window.__ran = true</script><img src="x" alt="" onerror="window.__ran = true">
 <iframe src="https://evil.example/"></iframe>`;
 
-/** Opens the about screen from the home drawer, recording the links it opens. */
-async function openAbout(page: Page, menu: string): Promise<Locator> {
-  await recordOpenedLinks(page);
-  await page.goto('/');
-  await visiblePage(page).getByRole('button', { name: menu }).click();
-  await page.getByTestId('drawer-about').click();
-  return expectShown(page, 'about-screen');
-}
-
-/** Screenshots of the page at 360 and 430 wide (not kept in CI). */
-async function shots(page: Page, name: string): Promise<void> {
-  if (!screenshotsWanted()) return;
-  const size = page.viewportSize()!;
-  for (const width of [360, 430]) {
-    await page.setViewportSize({ width, height: size.height });
-    await settle(page);
-    await page.screenshot({ path: `e2e/screenshots/${name}-${width}.png`, scale: 'css' });
-  }
-  await page.setViewportSize(size);
-  await settle(page);
-}
-
 const rows = '.about-card-title, .about-address-text, .about-map-button, .about-row bdi, .about-row .locale-text';
 
 test.describe('in English', () => {
@@ -55,7 +30,7 @@ test.describe('in English', () => {
     page,
   }, info) => {
     const look = lookOf(info);
-    const shown = await openAbout(page, 'Options');
+    const shown = await openFromDrawer(page, 'Options', 'drawer-about', 'about-screen');
     await expect(shown.locator('ion-title').first()).toHaveText('About');
     await expect(shown.getByTestId('about-address')).toHaveText('Omar Al-Mukhtar Street, Tripoli, Libya');
     await expect(shown.getByRole('link', { name: 'Phone +218 21 333 4455' })).toBeVisible();
@@ -76,7 +51,7 @@ test.describe('in English', () => {
       ]);
     expect(await layoutProblems(shown, rows)).toEqual([]);
     await expectNoSeriousA11yViolations(page, 'the about screen');
-    await shots(page, `about-${look}-en`);
+    await shotsAtWidths(page, `about-${look}-en`);
   });
 
   test('the policy slides up sanitised, opens its links outside, closes with its cross, and is empty when missing', async ({
@@ -86,7 +61,7 @@ test.describe('in English', () => {
     await page.route(policy('en'), (route) =>
       route.fulfill({ contentType: 'text/plain; charset=utf-8', body: untidyPolicy }),
     );
-    const shown = await openAbout(page, 'Options');
+    const shown = await openFromDrawer(page, 'Options', 'drawer-about', 'about-screen');
     const opener = shown.getByRole('button', { name: 'Privacy policy' });
     await opener.click();
     await expect(policyPage(page).getByRole('heading', { name: 'Test policy' })).toBeVisible();
@@ -105,7 +80,7 @@ test.describe('in English', () => {
     await expect.poll(() => openedLinks(page)).toEqual(['https://www.nuvorest.ly/privacy']);
     expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
     await expectNoSeriousA11yViolations(page, 'the privacy policy page');
-    await shots(page, `about-policy-untidy-${look}-en`);
+    await shotsAtWidths(page, `about-policy-untidy-${look}-en`);
 
     await policyPage(page).getByRole('button', { name: 'Close' }).click();
     await expect(policyPage(page)).toHaveCount(0);
@@ -116,7 +91,7 @@ test.describe('in English', () => {
     await opener.click();
     await expect(policyPage(page).getByRole('heading', { name: 'Privacy policy of the Nuvorest app' })).toBeVisible();
     await expect(policyText(page).locator('a[href="mailto:support@nuvorest.ly"]')).toBeVisible();
-    await shots(page, `about-policy-${look}-en`);
+    await shotsAtWidths(page, `about-policy-${look}-en`);
     await policyPage(page).getByRole('button', { name: 'Close' }).click();
     await expect(policyPage(page)).toHaveCount(0);
 
@@ -142,7 +117,7 @@ test.describe('in Arabic', () => {
 
   test('numbers read left to right, and the policy comes in Arabic', async ({ page }, info) => {
     const look = lookOf(info);
-    const shown = await openAbout(page, 'الخيارات');
+    const shown = await openFromDrawer(page, 'الخيارات', 'drawer-about', 'about-screen');
     await expect(shown.locator('ion-title').first()).toHaveText('من نحن');
     for (const row of ['about-phone', 'about-fax']) {
       const number = shown.getByTestId(row).locator('bdi');
@@ -155,11 +130,11 @@ test.describe('in Arabic', () => {
     expect(icon!.x).toBeGreaterThan(number!.x);
     expect(await layoutProblems(shown, rows)).toEqual([]);
     await expectNoSeriousA11yViolations(page, 'the about screen in Arabic');
-    await shots(page, `about-${look}-ar`);
+    await shotsAtWidths(page, `about-${look}-ar`);
 
     await shown.getByRole('button', { name: 'سياسة الخصوصية' }).click();
     await expect(policyPage(page).getByRole('heading', { name: 'سياسة الخصوصية لتطبيق Nuvorest' })).toBeVisible();
     await expect(policyPage(page).getByRole('button', { name: 'إغلاق' })).toBeVisible();
-    await shots(page, `about-policy-${look}-ar`);
+    await shotsAtWidths(page, `about-policy-${look}-ar`);
   });
 });

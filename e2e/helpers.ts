@@ -589,3 +589,31 @@ export async function recordOpenedLinks(page: Page): Promise<void> {
 export async function openedLinks(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((window as unknown as { __openedLinks?: string[] }).__openedLinks ?? [])]);
 }
+
+// --- Screens of the home drawer ------------------------------------------------------------------
+
+/**
+ * Opens the drawer entry `item` (its test id) from the home screen, whose menu button is named
+ * `menu` in the page's language, and waits for `screen`; the links the screen opens are recorded
+ * (see `recordOpenedLinks`). No account is needed.
+ */
+export async function openFromDrawer(page: Page, menu: string, item: string, screen: string): Promise<Locator> {
+  await recordOpenedLinks(page);
+  await page.goto('/');
+  await visiblePage(page).getByRole('button', { name: menu }).click();
+  await page.getByTestId(item).click();
+  return expectShown(page, screen);
+}
+
+/** Screenshots of the page at 360 and 430 wide, then at its own size again (not kept in CI). */
+export async function shotsAtWidths(page: Page, name: string): Promise<void> {
+  if (!screenshotsWanted()) return;
+  const size = page.viewportSize()!;
+  for (const width of [360, 430]) {
+    await page.setViewportSize({ width, height: size.height });
+    await settle(page);
+    await page.screenshot({ path: `e2e/screenshots/${name}-${width}.png`, scale: 'css' });
+  }
+  await page.setViewportSize(size);
+  await settle(page);
+}

@@ -7,11 +7,9 @@ import {
   layoutProblems,
   lookOf,
   openedLinks,
-  recordOpenedLinks,
-  screenshotsWanted,
-  settle,
+  openFromDrawer,
+  shotsAtWidths,
   simRequests,
-  visiblePage,
 } from './helpers';
 
 // The resellers screen: reached from the home drawer, one city at a time, each reseller opening
@@ -23,32 +21,10 @@ test.beforeEach(async () => {
   await control('reset');
 });
 
-/** Opens the resellers screen from the home drawer (no account needed). */
-async function openResellers(page: Page, menu: string, item = 'drawer-resellers'): Promise<Locator> {
-  await recordOpenedLinks(page);
-  await page.goto('/');
-  await visiblePage(page).getByRole('button', { name: menu }).click();
-  await page.getByTestId(item).click();
-  return expectShown(page, 'resellers-screen');
-}
-
 const entries = (shown: Locator) => shown.getByTestId('reseller');
 const entry = (shown: Locator, title: string) => entries(shown).filter({ hasText: title });
 const entryTitles = (shown: Locator) => entries(shown).locator('.reseller-title');
 const picker = (page: Page) => page.locator('ion-modal.nv-picker');
-
-/** Screenshots of the page at 360 and 430 wide (not kept in CI). */
-async function shots(page: Page, name: string): Promise<void> {
-  if (!screenshotsWanted()) return;
-  const size = page.viewportSize()!;
-  for (const width of [360, 430]) {
-    await page.setViewportSize({ width, height: size.height });
-    await settle(page);
-    await page.screenshot({ path: `e2e/screenshots/${name}-${width}.png`, scale: 'css' });
-  }
-  await page.setViewportSize(size);
-  await settle(page);
-}
 
 test.describe('in English', () => {
   test.use({ locale: 'en-US' });
@@ -57,7 +33,7 @@ test.describe('in English', () => {
     page,
   }, info) => {
     const look = lookOf(info);
-    const shown = await openResellers(page, 'Options');
+    const shown = await openFromDrawer(page, 'Options', 'drawer-resellers', 'resellers-screen');
     await expect(shown.locator('ion-title').first()).toHaveText('Resellers');
     const city = shown.getByTestId('resellers-city');
     await expect(city).toHaveText('Tripoli');
@@ -89,7 +65,7 @@ test.describe('in English', () => {
     await expect.poll(() => openedLinks(page)).toEqual(['tel:+218 92 411 2030', 'mailto:almadina.telecom@gmail.com']);
     expect(await layoutProblems(shown, '.reseller-title, .reseller-address, .reseller-row bdi')).toEqual([]);
     await expectNoSeriousA11yViolations(page, 'the resellers screen with two entries open');
-    await shots(page, `resellers-open-${look}-en`);
+    await shotsAtWidths(page, `resellers-open-${look}-en`);
 
     await toggle.click();
     await expect(andalus.getByTestId('reseller-phone')).toHaveCount(0);
@@ -121,7 +97,7 @@ test.describe('in English', () => {
     await expect(city).not.toHaveText('Benghazi');
     await expect(picker(page)).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'the city wheel');
-    await shots(page, `resellers-wheel-${look}-en`);
+    await shotsAtWidths(page, `resellers-wheel-${look}-en`);
 
     // The choice did not close the sheet; the backdrop does, and the list stays on the last city.
     await page.keyboard.press('Escape');
@@ -147,7 +123,7 @@ test.describe('in English', () => {
 
   test('a failed list shows the error view, and Retry loads it; an empty list says so', async ({ page }) => {
     await dropConnections('GET', listPath);
-    const shown = await openResellers(page, 'Options');
+    const shown = await openFromDrawer(page, 'Options', 'drawer-resellers', 'resellers-screen');
     await expect(shown.getByText('Something went Wrong!')).toBeVisible();
     await expect(shown.getByTestId('resellers-city')).toHaveCount(0);
     await control('force', undefined, 'DELETE');
@@ -167,7 +143,7 @@ test.describe('in Arabic', () => {
 
   test('the screen mirrors while phone numbers and addresses keep their own direction', async ({ page }, info) => {
     const look = lookOf(info);
-    const shown = await openResellers(page, 'الخيارات');
+    const shown = await openFromDrawer(page, 'الخيارات', 'drawer-resellers', 'resellers-screen');
     await expect(shown.locator('ion-title').first()).toHaveText('الوكلاء');
     const first = entries(shown).first();
     await first.locator('.reseller-toggle').click();
@@ -179,9 +155,9 @@ test.describe('in Arabic', () => {
     expect(arrow!.x - card!.x).toBeLessThan(card!.width / 2);
     expect(await layoutProblems(shown, '.reseller-title, .reseller-address, .reseller-row bdi')).toEqual([]);
     await expectNoSeriousA11yViolations(page, 'the resellers screen in Arabic');
-    await shots(page, `resellers-open-${look}-ar`);
+    await shotsAtWidths(page, `resellers-open-${look}-ar`);
     await shown.getByTestId('resellers-city').click();
     await expect(picker(page).getByRole('listbox', { name: 'اختر المدينة' })).toBeVisible();
-    await shots(page, `resellers-wheel-${look}-ar`);
+    await shotsAtWidths(page, `resellers-wheel-${look}-ar`);
   });
 });

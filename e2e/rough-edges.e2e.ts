@@ -149,8 +149,19 @@ async function homeCardFigures(page: Page) {
   expect(await quota.evaluate((e) => getComputedStyle(e).direction)).toBe('ltr');
 }
 
-test('the page connects to the configured API and site only', async ({ page }) => {
-  await page.goto('/');
+test('the page connects to the configured API and site only, and its policy starts without a complaint', async ({
+  page,
+}) => {
+  const complaints: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
+  });
+  const answer = await page.goto('/');
+  // Framing is refused by the header (a meta tag cannot say it); the meta tag holds nothing a
+  // browser would ignore and report.
+  expect(answer?.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+  await expectShown(page, 'home-screen');
+  expect(complaints.filter((text) => /Content Security Policy|frame-ancestors/i.test(text))).toEqual([]);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain(`connect-src 'self' ${new URL(simRoot).origin};`.replace(/;$/, ''));
   expect(policy).not.toMatch(/connect-src[^;]*\bhttps?:(\s|;|$)/);

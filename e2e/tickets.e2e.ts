@@ -347,15 +347,25 @@ test.describe('in Arabic', () => {
 
     // Priority: the third label, sent as "High"; department: the second of the wheel.
     await priority.getByRole('button').click();
-    await page.locator('ion-picker-column-option', { hasText: 'عاجلة' }).click();
+    const wheel = page.locator('ion-modal.nv-picker').getByRole('listbox');
+    await expect(wheel).toHaveAccessibleName('الأولوية');
+    await expect(wheel.getByRole('option', { selected: true })).toHaveText('عادية');
+    await wheel.getByRole('option', { name: 'عاجلة' }).click();
     await expect(priority).toContainText('عاجلة');
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal.nv-picker')).toHaveCount(0);
     await department.getByRole('button').click();
-    const departments = page.locator('ion-picker-column-option');
+    const departments = wheel.getByRole('option');
     await expect(departments).toHaveCount(4);
     const second = (await departments.nth(1).textContent())!.trim();
     await departments.nth(1).click();
+    await expect(department).toContainText(second);
+    // The keys turn it as well, and the label follows.
+    const third = (await departments.nth(2).textContent())!.trim();
+    await wheel.focus();
+    await wheel.press('ArrowDown');
+    await expect(department).toContainText(third);
+    await wheel.press('ArrowUp');
     await expect(department).toContainText(second);
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal.nv-picker')).toHaveCount(0);

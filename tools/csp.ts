@@ -54,3 +54,21 @@ export function connectSrcPolicy(): Plugin {
     transformIndexHtml: (html) => withConnectSources(html, directive),
   };
 }
+
+/**
+ * Directives a browser obeys only when the policy comes as a response header, never from a meta
+ * tag (it ignores them there and says so in the console): no page may put the app in a frame.
+ */
+export const headerOnlyPolicy = "frame-ancestors 'none'";
+
+/**
+ * Sends the header-only directives with every answer of the development and preview servers. Not
+ * under Vitest: its browser runner shows the tests in a frame of its own page.
+ */
+export function headerPolicy(): Plugin {
+  const headers = { 'Content-Security-Policy': headerOnlyPolicy };
+  return {
+    name: 'nuvorest-csp-header',
+    config: () => (process.env.VITEST ? {} : { server: { headers }, preview: { headers } }),
+  };
+}

@@ -1,10 +1,11 @@
-// node tools/icons.mjs: draws the installable app's PNG icons from public/icons/icon.svg with the
+// npx tsx tools/icons.mjs: draws the installable app's PNG icons from public/icons/icon.svg with the
 // local Chromium (full-bleed, so the same images serve as maskable icons).
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright';
+import { chromiumPath } from './chromium.ts';
 
 const svg = readFileSync('public/icons/icon.svg', 'utf8');
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: chromiumPath });
 try {
   for (const size of [192, 512]) {
     const page = await browser.newPage({ viewport: { width: size, height: size } });

@@ -7,7 +7,7 @@ import { useStrings } from '@/localization/context';
 import { dropDownIcon } from '@/resources/icons';
 import { useBloc, useBlocState } from '@/shared/helpers/react';
 import { openPicker } from '@/utils/dialogs';
-import { CityWheel } from './CityWheel';
+import { Wheel } from '@/components/Wheel';
 import { ResellerListLoaded, ResellersBloc } from './ResellersBloc';
 import { ResellerWidget } from './ResellerWidget';
 import './resellers.css';
@@ -23,10 +23,13 @@ export function ResellersScreen() {
 
   const chooseCity = (loaded: ResellerListLoaded) => {
     openPicker(
-      <CityWheel
-        cities={loaded.cities}
+      <Wheel
+        items={loaded.cities}
         initialIndex={loaded.cityFilterIndex}
         onSelectedItemChanged={(index) => bloc.filter(index)}
+        label={strings.get('choose_city')}
+        look="city-wheel"
+        testId="city-wheel"
       />,
       { label: 'choose_city' },
     );

@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { lazySchema, schemaOf, type SchemaOf } from './model';
 
 /** A stored or received account document that does not have the members an account needs. */
 export class AccountFormatError extends Error {
@@ -18,18 +19,20 @@ function issueMessage(issue: z.core.$ZodRawIssue): string | undefined {
   return `Invalid input: expected ${issue.expected}, received ${received}`;
 }
 
-function parse<T>(schema: z.ZodMiniType<T>, json: unknown, model: string): T {
-  const result = schema.safeParse(json, { error: issueMessage });
+function parse<T>(schema: SchemaOf<T>, json: unknown, model: string): T {
+  const result = schemaOf(schema).safeParse(json, { error: issueMessage });
   if (!result.success) throw new AccountFormatError(model, result.error);
   return result.data;
 }
 
-const authResultSchema = z.object({
-  client_id: z.number(),
-  client_secret: z.string(),
-  service_id: z.number(),
-  whmcs_client_id: z.number(),
-});
+const authResultSchema = lazySchema(() =>
+  z.object({
+    client_id: z.number(),
+    client_secret: z.string(),
+    service_id: z.number(),
+    whmcs_client_id: z.number(),
+  }),
+);
 
 /** The account's identity at the provider: its OAuth client and its customer number. */
 export class AuthResult {
@@ -75,16 +78,18 @@ export interface AuthResultJson {
   whmcs_client_id: number;
 }
 
-const serviceAccountSchema = z.object({
-  access_token: z.string(),
-  expires_in: z.number(),
-  refresh_token: z.string(),
-  token_type: z.string(),
-  user_name: z.nullish(z.string()),
-  friendly_name: z.nullish(z.string()),
-  // Checked member by member by AuthResult.fromJson.
-  identity: z.optional(z.unknown()),
-});
+const serviceAccountSchema = lazySchema(() =>
+  z.object({
+    access_token: z.string(),
+    expires_in: z.number(),
+    refresh_token: z.string(),
+    token_type: z.string(),
+    user_name: z.nullish(z.string()),
+    friendly_name: z.nullish(z.string()),
+    // Checked member by member by AuthResult.fromJson.
+    identity: z.optional(z.unknown()),
+  }),
+);
 
 export interface ServiceAccountFields {
   id?: number;

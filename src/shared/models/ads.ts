@@ -1,12 +1,14 @@
 import * as z from 'zod/mini';
-import { freeze, int, optional, readModel } from './model';
+import { freeze, int, optional, readModel, lazySchema } from './model';
 
-const advertisementSchema = z.object({
-  // Checked for its type only.
-  id: int(),
-  image: z.string(),
-  url: optional(z.string()),
-});
+const advertisementSchema = lazySchema(() =>
+  z.object({
+    // Checked for its type only.
+    id: int(),
+    image: z.string(),
+    url: optional(z.string()),
+  }),
+);
 
 /** One slide of the advertisement carousel. */
 export class Advertisement {

@@ -1,19 +1,21 @@
 import * as z from 'zod/mini';
-import { freeze, int, readModel } from './model';
+import { freeze, int, readModel, lazySchema } from './model';
 
 // ---- Invoice ----
 
-const invoiceSchema = z.object({
-  id: int(),
-  date: z.string(),
-  status: z.string(),
-  duedate: z.string(),
-  datepaid: z.string(),
-  subtotal: z.string(),
-  credit: z.string(),
-  total: z.string(),
-  paymentmethod: z.string(),
-});
+const invoiceSchema = lazySchema(() =>
+  z.object({
+    id: int(),
+    date: z.string(),
+    status: z.string(),
+    duedate: z.string(),
+    datepaid: z.string(),
+    subtotal: z.string(),
+    credit: z.string(),
+    total: z.string(),
+    paymentmethod: z.string(),
+  }),
+);
 
 export interface InvoiceFields {
   id: number;
@@ -78,7 +80,7 @@ export class Invoice {
 
 // ---- Reward ----
 
-const rewardSchema = z.object({ award: int(), reason: z.string(), date: z.string() });
+const rewardSchema = lazySchema(() => z.object({ award: int(), reason: z.string(), date: z.string() }));
 
 /** One entry of the reward-points history. */
 export class Reward {

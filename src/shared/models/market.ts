@@ -1,9 +1,9 @@
 import * as z from 'zod/mini';
-import { freeze, int, optional, readModel, withDefault } from './model';
+import { freeze, int, optional, readModel, withDefault, lazySchema } from './model';
 
 // ---- Category ----
 
-const categorySchema = z.object({ id: int(), name: z.string() });
+const categorySchema = lazySchema(() => z.object({ id: int(), name: z.string() }));
 
 /** A marketplace product category. */
 export class Category {
@@ -23,16 +23,18 @@ export class Category {
 
 // ---- Product ----
 
-const productSchema = z.object({
-  // Checked for their type only.
-  category: int(),
-  description: z.string(),
-  summary: z.string(),
-  cats: z.array(int()),
-  image: withDefault(z.string(), ''),
-  name: z.string(),
-  price: z.number(),
-});
+const productSchema = lazySchema(() =>
+  z.object({
+    // Checked for their type only.
+    category: int(),
+    description: z.string(),
+    summary: z.string(),
+    cats: z.array(int()),
+    image: withDefault(z.string(), ''),
+    name: z.string(),
+    price: z.number(),
+  }),
+);
 
 export interface ProductFields {
   cats: readonly number[];
@@ -68,14 +70,16 @@ export class Product {
 
 // ---- OrderReview ----
 
-const orderReviewSchema = z.object({
-  productPrice: z.number(),
-  percentage: z.number(),
-  price: z.number(),
-  productName: z.string(),
-  termsLink: z.string(),
-  orderNotes: withDefault(z.string(), ''),
-});
+const orderReviewSchema = lazySchema(() =>
+  z.object({
+    productPrice: z.number(),
+    percentage: z.number(),
+    price: z.number(),
+    productName: z.string(),
+    termsLink: z.string(),
+    orderNotes: withDefault(z.string(), ''),
+  }),
+);
 
 export interface OrderReviewFields {
   productPrice: number;
@@ -118,9 +122,11 @@ export class OrderReview {
 
 // ---- GiftCard, PurchasedItem ----
 
-const giftCardSchema = z.pipe(
-  z.object({ number: z.string(), price: z.number() }),
-  z.transform((json) => new GiftCard({ number: json.number })),
+const giftCardSchema = lazySchema(() =>
+  z.pipe(
+    z.object({ number: z.string(), price: z.number() }),
+    z.transform((json) => new GiftCard({ number: json.number })),
+  ),
 );
 
 /** The code delivered with a purchase. */
@@ -137,14 +143,16 @@ export class GiftCard {
   }
 }
 
-const purchasedItemSchema = z.object({
-  date: z.string(),
-  gift_card: optional(giftCardSchema),
-  invoice: int(),
-  product: z.string(),
-  type: z.string(),
-  total: withDefault(z.number(), 0),
-});
+const purchasedItemSchema = lazySchema(() =>
+  z.object({
+    date: z.string(),
+    gift_card: optional(giftCardSchema()),
+    invoice: int(),
+    product: z.string(),
+    type: z.string(),
+    total: withDefault(z.number(), 0),
+  }),
+);
 
 export interface PurchasedItemFields {
   date: string;

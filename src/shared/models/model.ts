@@ -70,9 +70,26 @@ function memberPath(path: readonly PropertyKey[]): string {
   return text;
 }
 
+/**
+ * A schema built on first use: building the models' schemas is real work, and none of it is
+ * needed until the first answer arrives (the first screen draws without any).
+ */
+export function lazySchema<T extends z.ZodMiniType>(build: () => T): () => T {
+  let schema: T | undefined;
+  return () => (schema ??= build());
+}
+
+/** A schema, or one built on first use (see `lazySchema`). */
+export type SchemaOf<T> = z.ZodMiniType<T> | (() => z.ZodMiniType<T>);
+
+/** The schema itself, built now if it is built on first use. */
+export function schemaOf<T>(schema: SchemaOf<T>): z.ZodMiniType<T> {
+  return typeof schema === 'function' ? schema() : schema;
+}
+
 /** Runs `schema` on `json`; any mismatch becomes a ModelError for `model` (first issue reported). */
-export function readModel<T>(schema: z.ZodMiniType<T>, json: unknown, model: string): T {
-  const result = schema.safeParse(json, { reportInput: true });
+export function readModel<T>(schema: SchemaOf<T>, json: unknown, model: string): T {
+  const result = schemaOf(schema).safeParse(json, { reportInput: true });
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   if (!issue) throw new ModelError(model, '', 'is not valid');

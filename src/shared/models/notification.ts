@@ -1,13 +1,15 @@
 import * as z from 'zod/mini';
-import { freeze, optional, readModel, withDefault } from './model';
+import { freeze, optional, readModel, withDefault, lazySchema } from './model';
 
-const localNotificationSchema = z.object({
-  id: z.string(),
-  title: optional(z.string()),
-  body: withDefault(z.string(), ''),
-  launchURL: optional(z.string()),
-  bigPicture: optional(z.string()),
-});
+const localNotificationSchema = lazySchema(() =>
+  z.object({
+    id: z.string(),
+    title: optional(z.string()),
+    body: withDefault(z.string(), ''),
+    launchURL: optional(z.string()),
+    bigPicture: optional(z.string()),
+  }),
+);
 
 export interface LocalNotificationFields {
   id: string;

@@ -1,17 +1,21 @@
 import * as z from 'zod/mini';
 import { Page } from '../helpers/Page';
-import { buildList, int, readModel } from './model';
+import { buildList, int, readModel, lazySchema } from './model';
 
-const pagesFormSchema = z.object({
-  items: z.unknown(),
-  pages: z.object({ current: int(), total: z.optional(z.unknown()) }),
-});
+const pagesFormSchema = lazySchema(() =>
+  z.object({
+    items: z.unknown(),
+    pages: z.object({ current: int(), total: z.optional(z.unknown()) }),
+  }),
+);
 
-const currentPageFormSchema = z.object({
-  items: z.unknown(),
-  current_page: int(),
-  last_page: z.optional(z.unknown()),
-});
+const currentPageFormSchema = lazySchema(() =>
+  z.object({
+    items: z.unknown(),
+    current_page: int(),
+    last_page: z.optional(z.unknown()),
+  }),
+);
 
 /**
  * Reads a page of the "pages" form: {"items": [...], "pages": {"current": n, "total": m}}. The

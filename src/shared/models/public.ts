@@ -1,19 +1,21 @@
 import * as z from 'zod/mini';
-import { freeze, readModel } from './model';
+import { freeze, readModel, lazySchema } from './model';
 
 /** The web site's posts carry their title as {"rendered": text}. */
-const renderedTitle = z.object({ rendered: z.string() });
+const renderedTitle = lazySchema(() => z.object({ rendered: z.string() }));
 
 // ---- Reseller ----
 
-const resellerSchema = z.object({
-  title: renderedTitle,
-  reseller_city: z.string(),
-  reseller_district: z.string(),
-  reseller_address: z.string(),
-  reseller_phone: z.string(),
-  reseller_email: z.string(),
-});
+const resellerSchema = lazySchema(() =>
+  z.object({
+    title: renderedTitle(),
+    reseller_city: z.string(),
+    reseller_district: z.string(),
+    reseller_address: z.string(),
+    reseller_phone: z.string(),
+    reseller_email: z.string(),
+  }),
+);
 
 export interface ResellerFields {
   title: string;
@@ -60,11 +62,13 @@ export class Reseller {
 
 // ---- ServiceProduct ----
 
-const serviceProductSchema = z.object({
-  link: z.string(),
-  title: renderedTitle,
-  service_short_intro: z.string(),
-});
+const serviceProductSchema = lazySchema(() =>
+  z.object({
+    link: z.string(),
+    title: renderedTitle(),
+    service_short_intro: z.string(),
+  }),
+);
 
 /** One service offer of the provider's public list. */
 export class ServiceProduct {

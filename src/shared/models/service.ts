@@ -1,6 +1,15 @@
 import * as z from 'zod/mini';
 import type { ServiceAccount } from './account';
-import { freeze, int, numberFromText, numberFromTextOrZero, optional, readModel, withDefault } from './model';
+import {
+  freeze,
+  int,
+  numberFromText,
+  numberFromTextOrZero,
+  optional,
+  readModel,
+  withDefault,
+  lazySchema,
+} from './model';
 
 // ---- Quota ----
 
@@ -9,9 +18,11 @@ export interface QuotaFields {
   quota: number;
 }
 
-const quotaSchema = z.pipe(
-  z.object({ unit: z.string(), quota: numberFromText() }),
-  z.transform((json) => new Quota({ unit: json.unit, quota: json.quota })),
+const quotaSchema = lazySchema(() =>
+  z.pipe(
+    z.object({ unit: z.string(), quota: numberFromText() }),
+    z.transform((json) => new Quota({ unit: json.unit, quota: json.quota })),
+  ),
 );
 
 /** An amount of traffic with its unit ("GB"). */
@@ -42,39 +53,43 @@ export class Quota {
 // ---- ServiceOverview ----
 
 /** Any JSON value in its text form; absent and null stay absent. */
-const anyAsText = z.pipe(
-  z.optional(z.unknown()),
-  z.transform((value: unknown): string | undefined => {
-    if (value === undefined || value === null) return undefined;
-    if (typeof value === 'object') return JSON.stringify(value);
-    return String(value);
-  }),
+const anyAsText = lazySchema(() =>
+  z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value: unknown): string | undefined => {
+      if (value === undefined || value === null) return undefined;
+      if (typeof value === 'object') return JSON.stringify(value);
+      return String(value);
+    }),
+  ),
 );
 
-const serviceOverviewSchema = z.object({
-  account_type: z.string(),
-  expiry_date: z.string(),
-  service_total_quota: optional(quotaSchema),
-  can_order_extra_quota: z.string(),
-  allowed_mac: z.string(),
-  account_status: z.string(),
-  service_type: z.string(),
-  static_ip: optional(z.string()),
-  active_service: z.string(),
-  account_next_action: anyAsText,
-  contract_number: z.string(),
-  quota_unit: z.string(),
-  available_extra_quota: optional(quotaSchema),
-  extra_quota_price: numberFromTextOrZero(),
-  used_quota: optional(quotaSchema),
-  quota: numberFromTextOrZero(),
-  deposit: numberFromTextOrZero(),
-  username: z.string(),
-  display_meter: withDefault(z.boolean(), false),
-  auto_renew: z.string(),
-  is_featured: withDefault(z.boolean(), false),
-  marketplace_enabled: withDefault(z.boolean(), false),
-});
+const serviceOverviewSchema = lazySchema(() =>
+  z.object({
+    account_type: z.string(),
+    expiry_date: z.string(),
+    service_total_quota: optional(quotaSchema()),
+    can_order_extra_quota: z.string(),
+    allowed_mac: z.string(),
+    account_status: z.string(),
+    service_type: z.string(),
+    static_ip: optional(z.string()),
+    active_service: z.string(),
+    account_next_action: anyAsText(),
+    contract_number: z.string(),
+    quota_unit: z.string(),
+    available_extra_quota: optional(quotaSchema()),
+    extra_quota_price: numberFromTextOrZero(),
+    used_quota: optional(quotaSchema()),
+    quota: numberFromTextOrZero(),
+    deposit: numberFromTextOrZero(),
+    username: z.string(),
+    display_meter: withDefault(z.boolean(), false),
+    auto_renew: z.string(),
+    is_featured: withDefault(z.boolean(), false),
+    marketplace_enabled: withDefault(z.boolean(), false),
+  }),
+);
 
 export interface ServiceOverviewFields {
   accountType: string;
@@ -224,15 +239,17 @@ export class ServiceOverview {
 
 // ---- ClientProfile ----
 
-const clientProfileSchema = z.object({
-  firstname: z.string(),
-  lastname: z.string(),
-  email: z.string(),
-  address1: optional(z.string()),
-  city: z.string(),
-  phonenumber: z.string(),
-  datecreated: z.string(),
-});
+const clientProfileSchema = lazySchema(() =>
+  z.object({
+    firstname: z.string(),
+    lastname: z.string(),
+    email: z.string(),
+    address1: optional(z.string()),
+    city: z.string(),
+    phonenumber: z.string(),
+    datecreated: z.string(),
+  }),
+);
 
 export interface ClientProfileFields {
   firstname: string;
@@ -294,9 +311,11 @@ export class ClientProfile {
 
 // ---- Notes, UpgradeOption ----
 
-const notesSchema = z.pipe(
-  z.object({ transferQuota: int(), changeExp: int() }),
-  z.transform((json) => new Notes({ transferQuota: json.transferQuota, changeExp: json.changeExp })),
+const notesSchema = lazySchema(() =>
+  z.pipe(
+    z.object({ transferQuota: int(), changeExp: int() }),
+    z.transform((json) => new Notes({ transferQuota: json.transferQuota, changeExp: json.changeExp })),
+  ),
 );
 
 export interface NotesFields {
@@ -326,13 +345,15 @@ export class Notes {
   }
 }
 
-const upgradeOptionSchema = z.object({
-  id: int(),
-  name: z.string(),
-  options: optional(notesSchema),
-  unit_price: z.string(),
-  description: z.string(),
-});
+const upgradeOptionSchema = lazySchema(() =>
+  z.object({
+    id: int(),
+    name: z.string(),
+    options: optional(notesSchema()),
+    unit_price: z.string(),
+    description: z.string(),
+  }),
+);
 
 export interface UpgradeOptionFields {
   id: number;

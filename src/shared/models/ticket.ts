@@ -1,29 +1,31 @@
 import * as z from 'zod/mini';
-import { freeze, int, readModel, withDefault } from './model';
+import { freeze, int, readModel, withDefault, lazySchema } from './model';
 
 // ---- TicketReply ----
 
-const ticketReplySchema = z.pipe(
-  z.object({
-    id: int(),
-    date: z.string(),
-    message: z.string(),
-    subject: withDefault(z.string(), ''),
-    admin: withDefault(z.string(), ''),
-    department: withDefault(z.string(), ''),
-    has_attachments: z.boolean(),
-  }),
-  z.transform(
-    (json) =>
-      new TicketReply({
-        id: json.id,
-        date: json.date,
-        message: json.message,
-        subject: json.subject,
-        admin: json.admin,
-        department: json.department,
-        hasAttachments: json.has_attachments,
-      }),
+const ticketReplySchema = lazySchema(() =>
+  z.pipe(
+    z.object({
+      id: int(),
+      date: z.string(),
+      message: z.string(),
+      subject: withDefault(z.string(), ''),
+      admin: withDefault(z.string(), ''),
+      department: withDefault(z.string(), ''),
+      has_attachments: z.boolean(),
+    }),
+    z.transform(
+      (json) =>
+        new TicketReply({
+          id: json.id,
+          date: json.date,
+          message: json.message,
+          subject: json.subject,
+          admin: json.admin,
+          department: json.department,
+          hasAttachments: json.has_attachments,
+        }),
+    ),
   ),
 );
 
@@ -81,22 +83,24 @@ export class TicketReply {
 
 // ---- Ticket ----
 
-const ticketSchema = z.object({
-  id: int(),
-  tid: z.string(),
-  subject: z.string(),
-  department: z.string(),
-  date: z.string(),
-  status: z.string(),
-  // Checked for their type only; nothing shows them.
-  priority: z.string(),
-  clientunread: int(),
-  name: withDefault(z.string(), ''),
-  did: withDefault(int(), -1),
-  message: withDefault(z.string(), ''),
-  replies: withDefault(z.array(ticketReplySchema), []),
-  has_attachments: withDefault(z.boolean(), false),
-});
+const ticketSchema = lazySchema(() =>
+  z.object({
+    id: int(),
+    tid: z.string(),
+    subject: z.string(),
+    department: z.string(),
+    date: z.string(),
+    status: z.string(),
+    // Checked for their type only; nothing shows them.
+    priority: z.string(),
+    clientunread: int(),
+    name: withDefault(z.string(), ''),
+    did: withDefault(int(), -1),
+    message: withDefault(z.string(), ''),
+    replies: withDefault(z.array(ticketReplySchema()), []),
+    has_attachments: withDefault(z.boolean(), false),
+  }),
+);
 
 export interface TicketFields {
   id: number;
@@ -164,7 +168,9 @@ export class Ticket {
 
 // ---- TicketAttachment ----
 
-const ticketAttachmentSchema = z.object({ name: z.string(), mime_type: z.string(), content: z.string() });
+const ticketAttachmentSchema = lazySchema(() =>
+  z.object({ name: z.string(), mime_type: z.string(), content: z.string() }),
+);
 
 export interface TicketAttachmentFields {
   name: string;
@@ -209,7 +215,7 @@ export class TicketAttachment {
 
 // ---- Department ----
 
-const departmentSchema = z.object({ id: int(), name: z.string() });
+const departmentSchema = lazySchema(() => z.object({ id: int(), name: z.string() }));
 
 /** An addressee of a new ticket; `id` travels as "deptid". */
 export class Department {

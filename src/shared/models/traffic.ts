@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { formatDate, formatTime12h, parseDateTime } from './dates';
-import { freeze, numberFromText, optional, readModel } from './model';
+import { freeze, numberFromText, optional, readModel, lazySchema } from './model';
 
 // ---- DateKeys ----
 
@@ -10,9 +10,11 @@ export interface DateKeysFields {
   day?: string | undefined;
 }
 
-const dateKeysSchema = z.pipe(
-  z.object({ year: optional(z.string()), month: optional(z.string()), day: optional(z.string()) }),
-  z.transform((json) => new DateKeys(json)),
+const dateKeysSchema = lazySchema(() =>
+  z.pipe(
+    z.object({ year: optional(z.string()), month: optional(z.string()), day: optional(z.string()) }),
+    z.transform((json) => new DateKeys(json)),
+  ),
 );
 
 /** The period of a traffic report to show; all absent means the top level (the years). */
@@ -55,14 +57,16 @@ export class DateKeys {
 
 // ---- TrafficRecord ----
 
-const trafficRecordSchema = z.object({
-  dateKey: z.string(),
-  onlineTime: z.string(),
-  Upload: z.string(),
-  Download: z.string(),
-  Total: z.string(),
-  vars: optional(dateKeysSchema),
-});
+const trafficRecordSchema = lazySchema(() =>
+  z.object({
+    dateKey: z.string(),
+    onlineTime: z.string(),
+    Upload: z.string(),
+    Download: z.string(),
+    Total: z.string(),
+    vars: optional(dateKeysSchema()),
+  }),
+);
 
 export interface TrafficRecordFields {
   dateKey: string;
@@ -130,12 +134,14 @@ export class TrafficRecord {
 
 // ---- OverviewTrafficRecord ----
 
-const overviewTrafficRecordSchema = z.object({
-  dateKey: z.string(),
-  onlineTime: z.string(),
-  Upload: numberFromText(),
-  Download: numberFromText(),
-});
+const overviewTrafficRecordSchema = lazySchema(() =>
+  z.object({
+    dateKey: z.string(),
+    onlineTime: z.string(),
+    Upload: numberFromText(),
+    Download: numberFromText(),
+  }),
+);
 
 export interface OverviewTrafficRecordFields {
   dateKey: string;
@@ -182,18 +188,20 @@ function parseServerTime(text: string | undefined): Date | undefined {
   return text === undefined ? undefined : parseDateTime(text);
 }
 
-const sessionTrafficRecordSchema = z.object({
-  acctstarttime: z.string(),
-  acctstoptime: optional(z.string()),
-  acctsessiontime: z.string(),
-  acctinputoctets: z.string(),
-  acctoutputoctets: z.string(),
-  freeTotal: z.string(),
-  freeDownload: z.string(),
-  freeUpload: z.string(),
-  freeOnlineTime: z.string(),
-  total: z.string(),
-});
+const sessionTrafficRecordSchema = lazySchema(() =>
+  z.object({
+    acctstarttime: z.string(),
+    acctstoptime: optional(z.string()),
+    acctsessiontime: z.string(),
+    acctinputoctets: z.string(),
+    acctoutputoctets: z.string(),
+    freeTotal: z.string(),
+    freeDownload: z.string(),
+    freeUpload: z.string(),
+    freeOnlineTime: z.string(),
+    total: z.string(),
+  }),
+);
 
 export interface SessionTrafficRecordFields {
   acctstarttime: Date;

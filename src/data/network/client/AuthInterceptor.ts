@@ -1,15 +1,11 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { ServiceAccount } from '@/shared/models/account';
 import { AccountNotFoundError } from '@/data/local/AccountManager';
 import type { AppEventBus } from './AppEventBus';
 import { ReAuthenticateEvent } from './GlobalEvent';
 import type { HttpInterceptor } from './HttpInterceptor';
-import { answerStatus, isFormData } from './http';
+import { answerStatus, isAxiosError } from './failures';
+import { isFormData } from './request';
 import type { ServiceApi } from './ServiceApi';
 import { refreshGrantOf, TokenClient } from './TokenClient';
 
@@ -79,7 +75,7 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   async onError(failure: unknown): Promise<AxiosResponse> {
-    if (!axios.isAxiosError(failure) || failure.response?.status !== 401) throw failure;
+    if (!isAxiosError(failure) || failure.response?.status !== 401) throw failure;
     const request = failure.config;
     if (!request || CREDENTIAL_PATHS.has(request.url ?? '')) throw failure;
     const uid = request.extra?.uid;
@@ -88,7 +84,7 @@ export class AuthInterceptor implements HttpInterceptor {
     const outcome = await this.tokensFor(uid, String(request.headers.get('Authorization') ?? ''));
     if (outcome.kind !== 'ready') throw failure;
     try {
-      return await this.serviceApi.send(repetitionOf(request, outcome.token));
+      return await this.serviceApi.send(await repetitionOf(request, outcome.token));
     } catch (again) {
       if (answerStatus(again) !== 401) throw again;
       // Fresh tokens refused as well: the account cannot be used without its password.
@@ -164,7 +160,9 @@ export class AuthInterceptor implements HttpInterceptor {
 }
 
 /** The failed request once more, as it was, with the new credentials; it passes every stage again. */
-function repetitionOf(failed: InternalAxiosRequestConfig, token: string): AxiosRequestConfig {
+async function repetitionOf(failed: InternalAxiosRequestConfig, token: string): Promise<AxiosRequestConfig> {
+  // The client is loaded by now: the failure came from it.
+  const { AxiosHeaders } = await import('axios');
   const headers = AxiosHeaders.from(failed.headers.toJSON());
   headers.set('Authorization', token);
   headers.delete('Content-Length');

@@ -1,7 +1,7 @@
 import type { AppEventBus } from './AppEventBus';
 import { ServerErrorEvent } from './GlobalEvent';
 import type { HttpInterceptor } from './HttpInterceptor';
-import { answerStatus } from './http';
+import { answerStatus } from './failures';
 
 /** Broadcasts an internal server failure (status 500) and passes every failure on unchanged. */
 export class ErrorInterceptor implements HttpInterceptor {

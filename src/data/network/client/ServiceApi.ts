@@ -3,11 +3,21 @@ import { config } from '@/config';
 import type { AppEventBus } from './AppEventBus';
 import { type AccountAccess, AuthInterceptor } from './AuthInterceptor';
 import type { ErrorInterceptor } from './ErrorInterceptor';
+import { toApiFailure } from './failures';
 import type { GeneralInterceptor } from './GeneralInterceptor';
-import { installStages } from './HttpInterceptor';
-import { createHttpClient, toApiFailure, toAxiosConfig } from './http';
-import { RequestLogger } from './logger';
+import { installStages, type HttpInterceptor } from './HttpInterceptor';
 import type { ApiRequest, ApiResponse, RequestSender } from './request';
+
+/** The HTTP client's code (axios) and the trace: loaded with the first request, not at start. */
+const loadClient = () => Promise.all([import('./http'), import('./logger')]);
+
+/**
+ * Starts loading the HTTP client's code ahead of the first request (once the first screen is
+ * drawn, while the account store opens), so that request does not wait for it.
+ */
+export function preloadHttpClient(): void {
+  loadClient().catch(() => undefined);
+}
 
 export interface ServiceApiOptions {
   /** The customer API's base address, ending in "/"; the build's API root + "mobileapi/" by default. */
@@ -23,7 +33,10 @@ export interface ServiceApiOptions {
  */
 export class ServiceApi implements RequestSender {
   readonly baseURL: string;
-  private readonly http: AxiosInstance;
+  private readonly stages: readonly HttpInterceptor[];
+  private readonly debugLog: boolean;
+  private client:
+    Promise<{ http: AxiosInstance; toAxiosConfig: (request: ApiRequest) => AxiosRequestConfig }> | undefined;
 
   constructor(
     accountManager: AccountAccess,
@@ -33,16 +46,31 @@ export class ServiceApi implements RequestSender {
     options: ServiceApiOptions = {},
   ) {
     this.baseURL = options.baseURL ?? `${config.apiRoot}mobileapi/`;
-    this.http = createHttpClient(this.baseURL);
-    const auth = new AuthInterceptor(this, accountManager, bus);
-    const logger = new RequestLogger({ enabled: options.debugLog ?? true });
-    installStages(this.http, [generalInterceptor, auth, errorInterceptor, logger]);
+    this.stages = [generalInterceptor, new AuthInterceptor(this, accountManager, bus), errorInterceptor];
+    this.debugLog = options.debugLog ?? true;
+  }
+
+  /** The client with its stages, built on the first request. A failed load is tried again next time. */
+  private loaded() {
+    if (!this.client) {
+      const client = loadClient().then(([{ createHttpClient, toAxiosConfig }, { RequestLogger }]) => {
+        const http = createHttpClient(this.baseURL);
+        installStages(http, [...this.stages, new RequestLogger({ enabled: this.debugLog })]);
+        return { http, toAxiosConfig };
+      });
+      client.catch(() => {
+        if (this.client === client) this.client = undefined;
+      });
+      this.client = client;
+    }
+    return this.client;
   }
 
   /** Completes with the answer, or fails with `ResponseFailure` or `ConnectionFailure`, nothing else. */
   async request<T = unknown>(request: ApiRequest): Promise<ApiResponse<T>> {
     try {
-      const response = await this.http.request(toAxiosConfig(request));
+      const { http, toAxiosConfig } = await this.loaded();
+      const response = await http.request(toAxiosConfig(request));
       return { status: response.status, data: response.data as T };
     } catch (error) {
       throw toApiFailure(error);
@@ -50,7 +78,8 @@ export class ServiceApi implements RequestSender {
   }
 
   /** Sends a request already in the stages' form through the whole chain (a stage repeating one). */
-  send(request: AxiosRequestConfig): Promise<AxiosResponse> {
-    return this.http.request(request);
+  async send(request: AxiosRequestConfig): Promise<AxiosResponse> {
+    const { http } = await this.loaded();
+    return http.request(request);
   }
 }

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { ServiceAccount } from '@/shared/models/account';
-import { createHttpClient, JSON_CONTENT_TYPE, toApiFailure } from './http';
+import { toApiFailure } from './failures';
+import { JSON_CONTENT_TYPE } from './request';
 
 /** The refresh grant, members in the order they are sent; a missing value goes as null. */
 export interface RefreshGrant {
@@ -24,10 +25,11 @@ export function refreshGrantOf(account: ServiceAccount): RefreshGrant {
  * credentials, no trace). A new one is made for every renewal.
  */
 export class TokenClient {
-  private readonly http: AxiosInstance;
+  private readonly http: Promise<AxiosInstance>;
 
   constructor(options: { baseURL: string }) {
-    this.http = createHttpClient(options.baseURL);
+    // The HTTP client's code loads with the first request (see ServiceApi).
+    this.http = import('./http').then(({ createHttpClient }) => createHttpClient(options.baseURL));
   }
 
   /**
@@ -38,7 +40,9 @@ export class TokenClient {
   async refresh(body: RefreshGrant): Promise<ServiceAccount> {
     let data: unknown;
     try {
-      const response = await this.http.post('oauth/token', body, { headers: { 'Content-Type': JSON_CONTENT_TYPE } });
+      const response = await (
+        await this.http
+      ).post('oauth/token', body, { headers: { 'Content-Type': JSON_CONTENT_TYPE } });
       data = response.data;
     } catch (error) {
       throw toApiFailure(error);

@@ -1,3 +1,4 @@
+import type { AxiosError } from 'axios';
 /**
  * The two ways a request fails, as services and screen logic see them. ServiceApi rejects with
  * one of these and nothing else.
@@ -41,4 +42,34 @@ export function errorMessageOf(body: unknown): string | undefined {
   const message = (error as Record<string, unknown>).message;
   if (message === undefined || message === null) return undefined;
   return typeof message === 'string' ? message : String(message);
+}
+
+/**
+ * True for a failure of the HTTP client (axios): the same test as axios' own `isAxiosError`,
+ * made here so that reading a failure does not need the client's code loaded.
+ */
+export function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+/** The status of the answer a failure carries, if it carries one. */
+export function answerStatus(error: unknown): number | undefined {
+  if (error instanceof ResponseFailure) return error.status;
+  if (isAxiosError(error)) return error.response?.status;
+  return undefined;
+}
+
+/**
+ * The one place where a failed request becomes what services see: an answer with an error status
+ * (`ResponseFailure`, status and parsed body) or no usable answer at all (`ConnectionFailure`).
+ */
+export function toApiFailure(error: unknown): ApiFailure {
+  if (error instanceof ApiFailure) return error;
+  if (isAxiosError(error)) {
+    const response = error.response;
+    if (response) return new ResponseFailure(response.status, response.data, { cause: error });
+    return new ConnectionFailure(error.message || 'No answer from the server', { cause: error });
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return new ConnectionFailure(message, { cause: error });
 }

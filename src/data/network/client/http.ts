@@ -5,8 +5,7 @@ import axios, {
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { ApiFailure, ConnectionFailure, ResponseFailure } from './failures';
-import type { ApiRequest } from './request';
+import { isFormData, JSON_CONTENT_TYPE, type ApiRequest } from './request';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -23,7 +22,7 @@ export interface RequestExtra {
   [key: string]: unknown;
 }
 
-export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+export { JSON_CONTENT_TYPE } from './request';
 
 /**
  * Parses every answer as JSON. An empty body reads as null. A refusal (status outside 200..299)
@@ -83,28 +82,6 @@ export function toAxiosConfig(request: ApiRequest): AxiosRequestConfig {
   };
 }
 
-export function isFormData(value: unknown): value is FormData {
-  return typeof FormData !== 'undefined' && value instanceof FormData;
-}
-
-/** The status of the answer a failure carries, if it carries one. */
-export function answerStatus(error: unknown): number | undefined {
-  if (error instanceof ResponseFailure) return error.status;
-  if (axios.isAxiosError(error)) return error.response?.status;
-  return undefined;
-}
-
-/**
- * The one place where a failed request becomes what services see: an answer with an error status
- * (`ResponseFailure`, status and parsed body) or no usable answer at all (`ConnectionFailure`).
- */
-export function toApiFailure(error: unknown): ApiFailure {
-  if (error instanceof ApiFailure) return error;
-  if (axios.isAxiosError(error)) {
-    const response = error.response;
-    if (response) return new ResponseFailure(response.status, response.data, { cause: error });
-    return new ConnectionFailure(error.message || 'No answer from the server', { cause: error });
-  }
-  const message = error instanceof Error ? error.message : String(error);
-  return new ConnectionFailure(message, { cause: error });
-}
+// Read without the client loaded (see failures.ts and request.ts); named here as before.
+export { answerStatus, toApiFailure } from './failures';
+export { isFormData } from './request';

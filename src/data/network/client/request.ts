@@ -22,3 +22,9 @@ export interface ApiResponse<T = unknown> {
 export interface RequestSender {
   request<T = unknown>(request: ApiRequest): Promise<ApiResponse<T>>;
 }
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+export function isFormData(value: unknown): value is FormData {
+  return typeof FormData !== 'undefined' && value instanceof FormData;
+}

@@ -2,14 +2,15 @@ import type { AxiosInstance } from 'axios';
 import { config } from '@/config';
 import { listOf } from '@/shared/models/model';
 import { Reseller, ServiceProduct } from '@/shared/models/public';
-import { createHttpClient, toApiFailure } from '../client/http';
+import { toApiFailure } from '../client/failures';
 
 /**
  * The two public lists of the provider's web site. A plain client: no stages, no language, no
  * credentials. Only the first page of each list is read.
  */
 export class PublicService {
-  private readonly http: AxiosInstance = createHttpClient();
+  // The HTTP client's code loads with the first request (see ServiceApi).
+  private http: Promise<AxiosInstance> | undefined;
   private readonly siteRoot: string;
 
   constructor(options: { siteRoot?: string } = {}) {
@@ -26,7 +27,8 @@ export class PublicService {
 
   private async get(path: string, params?: Record<string, number>): Promise<unknown> {
     try {
-      const response = await this.http.get(`${this.siteRoot}${path}`, params ? { params } : {});
+      this.http ??= import('../client/http').then(({ createHttpClient }) => createHttpClient());
+      const response = await (await this.http).get(`${this.siteRoot}${path}`, params ? { params } : {});
       return response.data;
     } catch (error) {
       throw toApiFailure(error);

@@ -1,16 +1,7 @@
 import type { AppEventBus } from '@/data/network/client/AppEventBus';
 import type { ClientService } from '@/data/network/services/ClientService';
-import { EventBloc } from '@/shared/helpers/EventBloc';
-import {
-  FormInitial,
-  FormLoading,
-  FormSuccess,
-  formStateOf,
-  Submit,
-  type FormEvent,
-  type GeneralFormState,
-} from '@/shared/helpers/form';
-import { FetchOverview } from '../overview/OverviewEvent';
+import { Submit } from '@/shared/helpers/form';
+import { AccountActionBloc } from '../overview/AccountActionBloc';
 
 export type ExtraQuotaService = Pick<ClientService, 'orderExtraQuota'>;
 
@@ -18,12 +9,12 @@ export type ExtraQuotaService = Pick<ClientService, 'orderExtraQuota'>;
  * Orders extra gigabytes for the current account, paid from its balance. `Submit` carries
  * {"quota": whole gigabytes}. After a successful order the open dashboard reloads.
  */
-export class ExtraQuotaBloc extends EventBloc<FormEvent, GeneralFormState> {
+export class ExtraQuotaBloc extends AccountActionBloc {
   constructor(
     private readonly clientService: ExtraQuotaService,
-    private readonly bus: AppEventBus,
+    bus: AppEventBus,
   ) {
-    super(new FormInitial());
+    super(bus);
   }
 
   /** Orders `quota` gigabytes. */
@@ -31,18 +22,7 @@ export class ExtraQuotaBloc extends EventBloc<FormEvent, GeneralFormState> {
     this.add(new Submit({ quota }));
   }
 
-  protected async *handleEvent(event: FormEvent): AsyncGenerator<GeneralFormState> {
-    if (!(event instanceof Submit)) return;
-    yield new FormLoading();
-    try {
-      await this.clientService.orderExtraQuota(event.data);
-    } catch (error) {
-      // A refusal carries the server's message; anything else (no connection, an answer that
-      // cannot be read) is an error, so the screen never stays under its busy overlay.
-      yield formStateOf(error);
-      return;
-    }
-    this.bus.fire(new FetchOverview());
-    yield new FormSuccess();
+  protected send(data: Readonly<Record<string, unknown>>) {
+    return this.clientService.orderExtraQuota(data);
   }
 }

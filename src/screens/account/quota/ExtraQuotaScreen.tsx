@@ -11,7 +11,7 @@ import { AppColors } from '@/resources/AppColors';
 import { FormError, FormFailure, FormLoading, FormSuccess, type GeneralFormState } from '@/shared/helpers/form';
 import { useBloc, useBlocListener, useBlocState } from '@/shared/helpers/react';
 import { showError, showNetworkErrorSnack, showSuccess } from '@/utils/dialogs';
-import { authenticate } from '@/screens/settings/security';
+import { ownerConfirmed } from '@/screens/settings/security';
 import { ExtraQuotaBloc } from './ExtraQuotaBloc';
 import { extraQuotaArgumentsOf } from './extraQuotaRoute';
 import { canBuy, maxAffordable, totalText } from './quotaRules';
@@ -109,15 +109,8 @@ export function ExtraQuotaScreen(props: ExtraQuotaScreenProps) {
     if (checking.current || closed.current || bloc.state instanceof FormLoading) return;
     const chosen = quota;
     checking.current = true;
-    let owner = false;
-    try {
-      owner = await authenticate(strings);
-    } catch (error) {
-      // The lock could not be read: nothing is bought, and the lock says nothing either.
-      console.warn('[extra quota] the lock check failed:', error instanceof Error ? error.message : String(error));
-    } finally {
-      checking.current = false;
-    }
+    const owner = await ownerConfirmed(strings, 'extra quota');
+    checking.current = false;
     if (owner && !closed.current) bloc.order(chosen);
   };
 

@@ -14,7 +14,7 @@ import { useBloc, useBlocListener, useBlocState } from '@/shared/helpers/react';
 import { WhiteTheme } from '@/theme/WhiteTheme';
 import { getClipBoardData } from '@/utils/clipboard';
 import { showAlertDialog, showError, showNetworkErrorSnack, showSuccess } from '@/utils/dialogs';
-import { authenticate } from '@/screens/settings/security';
+import { ownerConfirmed } from '@/screens/settings/security';
 import { NumberPad } from './NumberPad';
 import { readVoucherFromPicture } from './pictureReader';
 import { TopupBloc } from './TopupBloc';
@@ -135,15 +135,8 @@ export function TopUpScreen() {
     if (busy.current || closed.current || bloc.state instanceof FormLoading || !isCompleteVoucher(voucher)) return;
     const chosen = voucher;
     busy.current = true;
-    let owner = false;
-    try {
-      owner = await authenticate(strings);
-    } catch (error) {
-      // The lock could not be read: nothing is sent, and the lock says nothing either.
-      console.warn('[top-up] the lock check failed:', error instanceof Error ? error.message : String(error));
-    } finally {
-      busy.current = false;
-    }
+    const owner = await ownerConfirmed(strings, 'top-up');
+    busy.current = false;
     if (owner && !closed.current) bloc.redeem(chosen);
   };
 

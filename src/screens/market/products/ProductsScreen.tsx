@@ -11,8 +11,8 @@ import { dropDownIcon } from '@/resources/icons';
 import { useBloc, useBlocListener, useBlocState } from '@/shared/helpers/react';
 import type { OrderReview } from '@/shared/models/market';
 import { openPicker, showError, showSuccess } from '@/utils/dialogs';
-import { authenticate } from '@/screens/settings/security';
-import { CategoryWheel } from './CategoryWheel';
+import { Wheel } from '@/components/Wheel';
+import { ownerConfirmed } from '@/screens/settings/security';
 import { FormFailure, FormInitial, FormLoaded, FormLoading, FormSubmitting, FormSuccess } from './orderForm';
 import { OrderReviewModal } from './OrderReviewModal';
 import { ProductListItem } from './ProductListItem';
@@ -60,14 +60,9 @@ export function ProductsScreen() {
     (confirmed: OrderReview) => {
       window.setTimeout(() => {
         if (!mounted.current) return;
-        authenticate(strings)
-          .then((owner) => {
-            if (owner && mounted.current) bloc.checkout(confirmed.productName);
-          })
-          .catch((error: unknown) => {
-            // The lock could not be read: nothing is bought, and nothing is said either.
-            console.warn('[market] the lock check failed:', error instanceof Error ? error.message : String(error));
-          });
+        void ownerConfirmed(strings, 'market').then((owner) => {
+          if (owner && mounted.current) bloc.checkout(confirmed.productName);
+        });
       }, CONFIRM_PAUSE_MS);
     },
     [bloc, strings],
@@ -132,10 +127,15 @@ function CategoryBar({ state, bloc }: { state: ProductsLoaded; bloc: ProductsBlo
   const label = strings.get('category');
   const open = () =>
     openPicker(
-      <CategoryWheel
-        categories={state.categories}
-        initialId={state.selectedCategoryId}
-        onSelect={(id) => bloc.applyCategoryFilter(id)}
+      <Wheel
+        items={state.categories.map((category) => category.name)}
+        initialIndex={state.categories.findIndex((category) => category.id === state.selectedCategoryId)}
+        onSelectedItemChanged={(index) => {
+          const category = state.categories[index];
+          if (category) bloc.applyCategoryFilter(category.id);
+        }}
+        label={label}
+        look="category-wheel"
       />,
       { label: 'category' },
     );

@@ -32,3 +32,16 @@ export function authenticate(context?: ScreenContext, options: AuthenticateOptio
     options,
   );
 }
+
+/**
+ * `authenticate` before an action that goes on only for the owner: a lock that cannot be read
+ * counts as a no (nothing is done, and the lock says nothing either) and is logged under `action`.
+ */
+export async function ownerConfirmed(context: ScreenContext | undefined, action: string): Promise<boolean> {
+  try {
+    return await authenticate(context);
+  } catch (error) {
+    console.warn(`[${action}] the lock check failed:`, error instanceof Error ? error.message : String(error));
+    return false;
+  }
+}

@@ -1,6 +1,6 @@
 // The lock that guards sensitive actions, and the user preferences it keeps.
 export { PreferencesManager, pinCodeKey, useBiometricIdKey, receiveNotificationKey } from './PreferencesManager';
-export { authenticate, type AuthenticateOptions, type ScreenContext } from './authenticate';
+export { authenticate, ownerConfirmed, type AuthenticateOptions, type ScreenContext } from './authenticate';
 export { showPinDialog } from './showPinDialog';
 export { PinEditorDialog } from './PinEditorDialog';
 export { PinCodeEditor } from './PinCodeEditor';

@@ -11,6 +11,7 @@ import { RoundBottomContainer } from '@/components/RoundBottomContainer';
 import { RoundCard } from '@/components/RoundCard';
 import { SubmitButton } from '@/components/SubmitButton';
 import { TextIcon } from '@/components/TextIcon';
+import { Wheel } from '@/components/Wheel';
 import { useStrings } from '@/localization/context';
 import { filePicker, type PickedFile } from '@/platform/filepicker';
 import { attachmentIcon, closeIcon, deleteIcon, dropDownIcon } from '@/resources/icons';
@@ -31,7 +32,6 @@ import {
   type TicketFormState,
 } from './TicketEditorBloc';
 import { buildTicketForm, checkAttachment, headerValues, prioritiesOf } from './ticketForm';
-import { WheelPicker } from './WheelPicker';
 import '../tickets.css';
 
 type Field = 'subject' | 'message';
@@ -103,7 +103,13 @@ function EditorHeader({
   // The wheel opens at the current choice, so that opening it and closing it again changes nothing.
   const wheel = (label: string, items: readonly string[], current: number, onChange: (index: number) => void) =>
     openPicker(
-      <WheelPicker items={items} initialIndex={current} label={strings.get(label)} onSelectedItemChanged={onChange} />,
+      <Wheel
+        items={items}
+        initialIndex={current}
+        label={strings.get(label)}
+        onSelectedItemChanged={onChange}
+        look="ticket-wheel"
+      />,
       { label },
     );
   const named = (key: string, value: string) => (

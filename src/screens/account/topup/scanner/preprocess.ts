@@ -38,16 +38,28 @@ export function greyCrop(image: RgbaImage, region: Region, scale = 1): GreyImage
   const step = 1 / scale;
   const span = Math.max(1, Math.floor(step));
   const src = image.data;
+  // Where each output column starts in a source row (bytes), worked out once for all rows.
+  const columns = new Int32Array(width);
+  for (let x = 0; x < width; x++) columns[x] = (x0 + Math.min(cropWidth - span, Math.floor(x * step))) * 4;
+  const rowBytes = image.width * 4;
+  const divisor = 256 * span * span;
   for (let y = 0; y < height; y++) {
-    const sy = y0 + Math.min(cropHeight - span, Math.floor(y * step));
+    const rowStart = (y0 + Math.min(cropHeight - span, Math.floor(y * step))) * rowBytes;
+    const at = y * width;
+    if (span === 1) {
+      for (let x = 0; x < width; x++) {
+        const i = rowStart + columns[x]!;
+        out[at + x] = (77 * src[i]! + 150 * src[i + 1]! + 29 * src[i + 2]!) >> 8;
+      }
+      continue;
+    }
     for (let x = 0; x < width; x++) {
-      const sx = x0 + Math.min(cropWidth - span, Math.floor(x * step));
       let sum = 0;
       for (let dy = 0; dy < span; dy++) {
-        let i = ((sy + dy) * image.width + sx) * 4;
+        let i = rowStart + dy * rowBytes + columns[x]!;
         for (let dx = 0; dx < span; dx++, i += 4) sum += 77 * src[i]! + 150 * src[i + 1]! + 29 * src[i + 2]!;
       }
-      out[y * width + x] = sum / (256 * span * span);
+      out[at + x] = sum / divisor;
     }
   }
   return { data: out, width, height };
@@ -59,7 +71,8 @@ export function greyCrop(image: RgbaImage, region: Region, scale = 1): GreyImage
  */
 export function stretchContrast(image: GreyImage, clip = 0.01): GreyImage {
   const histogram = new Uint32Array(256);
-  for (const value of image.data) histogram[value]!++;
+  const data = image.data;
+  for (let i = 0; i < data.length; i++) histogram[data[i]!]!++;
   const total = image.data.length;
   let low = 0;
   for (let seen = 0; low < 255 && (seen += histogram[low]!) <= total * clip;) low++;
@@ -68,12 +81,21 @@ export function stretchContrast(image: GreyImage, clip = 0.01): GreyImage {
   if (high <= low) return image;
   const table = new Uint8Array(256);
   for (let v = 0; v < 256; v++) table[v] = Math.max(0, Math.min(255, Math.round(((v - low) * 255) / (high - low))));
-  return { ...image, data: image.data.map((v) => table[v]!) };
+  return { ...image, data: lookUp(image.data, table) };
 }
 
 /** The picture turned over: light text on a dark card becomes dark on light. */
 export function invert(image: GreyImage): GreyImage {
-  return { ...image, data: image.data.map((v) => 255 - v) };
+  const table = new Uint8Array(256);
+  for (let v = 0; v < 256; v++) table[v] = 255 - v;
+  return { ...image, data: lookUp(image.data, table) };
+}
+
+/** Each byte of `data` replaced by its entry in `table` (a plain loop: much faster than `map` on a frame). */
+function lookUp(data: Uint8Array, table: Uint8Array): Uint8Array {
+  const out = new Uint8Array(data.length);
+  for (let i = 0; i < data.length; i++) out[i] = table[data[i]!]!;
+  return out;
 }
 
 /** The picture as a binary PGM file (what the recogniser reads without further decoding). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { voucherInLines, type RecognisedLine } from './lineRule';
-import { textSlope, stretchContrast, type GreyImage } from './preprocess';
+import { greyCrop, textSlope, stretchContrast, type GreyImage } from './preprocess';
 import { digitBand, joinedRows } from './readFrame';
 
 const piece = (text: string, x0: number, x1: number, y0 = 100, y1 = 130): RecognisedLine => ({
@@ -97,5 +97,39 @@ describe('the slope of text lines', () => {
     const out = stretchContrast(dim);
     expect(Math.min(...out.data)).toBe(0);
     expect(Math.max(...out.data)).toBe(255);
+  });
+
+  // Every pixel of the crop worked out on its own: the luma of each source pixel, averaged over
+  // the box it shrinks into.
+  it.each([
+    ['whole, as it is', { left: 0, top: 0, width: 1, height: 1 }, 1],
+    ['a part, as it is', { left: 0.1, top: 0.2, width: 0.5, height: 0.6 }, 1],
+    ['a part, halved', { left: 0.1, top: 0.2, width: 0.8, height: 0.6 }, 0.5],
+    ['a part, shrunk a little', { left: 0.05, top: 0.1, width: 0.9, height: 0.8 }, 0.85],
+  ])('grey crop: %s', (_, region, scale) => {
+    const width = 40;
+    const height = 30;
+    const rgba = Uint8Array.from({ length: width * height * 4 }, (_, i) => (i * 37 + (i >> 5) * 11) % 256);
+    const out = greyCrop({ data: rgba, width, height }, region, scale);
+    const x0 = Math.round(region.left * width);
+    const y0 = Math.round(region.top * height);
+    const cropWidth = Math.round(region.width * width);
+    const cropHeight = Math.round(region.height * height);
+    expect([out.width, out.height]).toEqual([Math.round(cropWidth * scale), Math.round(cropHeight * scale)]);
+    const span = Math.floor(1 / scale);
+    for (let y = 0; y < out.height; y++) {
+      for (let x = 0; x < out.width; x++) {
+        const sx = x0 + Math.min(cropWidth - span, Math.floor(x / scale));
+        const sy = y0 + Math.min(cropHeight - span, Math.floor(y / scale));
+        let sum = 0;
+        for (let dy = 0; dy < span; dy++) {
+          for (let dx = 0; dx < span; dx++) {
+            const i = ((sy + dy) * width + sx + dx) * 4;
+            sum += 77 * rgba[i]! + 150 * rgba[i + 1]! + 29 * rgba[i + 2]!;
+          }
+        }
+        expect(out.data[y * out.width + x]).toBe(Math.floor(sum / (256 * span * span)));
+      }
+    }
   });
 });

@@ -152,14 +152,16 @@ const recognisersSlope: Pass = {
 };
 
 /**
- * Camera frames are read in turn one way and the other, so that two frames that agree were mostly
- * read by different preparations: a misread that one preparation makes again and again is not
- * confirmed by the other. Where the first way sees no row of digits at all, the other way reads
- * the frame too.
+ * Every camera frame is read the main way, one recognition (plus the band re-read where it finds
+ * only part of a row). Only where that way sees no row of digits at all does the recogniser's own
+ * straightening read the frame too, without inverted retries of unsure words: it lays the page
+ * out twice, so it is kept for the frames the main way cannot make out, and the next frame comes
+ * soon enough to need no retries. (A single picture still gets them, see `defaultPasses`.)
+ * Two frames that agree are still two separate recognitions of different camera pictures, each
+ * digit confident.
  */
 export const framePasses: readonly (readonly Pass[])[] = [
-  [measuredSlope, { ...recognisersSlope, ifNothingSeen: true }],
-  [recognisersSlope, { ...measuredSlope, ifNothingSeen: true }],
+  [measuredSlope, { ...recognisersSlope, tryInverted: false, ifNothingSeen: true }],
 ];
 
 /** The passes for the `index`-th frame of a scan (from 0). */

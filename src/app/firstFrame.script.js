@@ -1,0 +1,179 @@
+// The home screen's first frame, painted by index.html before the app's own script has loaded
+// (inlined there at build time, under a hash in the page's script policy). It only paints: the
+// app draws the real screen beneath it and then takes it away (see firstFrame.ts). Plain
+// script, no imports: it runs while the page is being parsed.
+//
+// In a build, it also starts the app's script (named by <meta name="app-entry">); on the empty
+// home only once this frame is on screen, so that its download does not hold up the first paint.
+(() => {
+  const entry = document.querySelector('meta[name="app-entry"]');
+  if (entry) {
+    const load = () => {
+      // The app's second script (see main.tsx) is fetched at the same time.
+      document.querySelectorAll('meta[name="app-preload"]').forEach((meta) => {
+        const link = document.createElement('link');
+        const href = meta.getAttribute('content');
+        link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';
+        link.crossOrigin = '';
+        link.href = href;
+        document.head.appendChild(link);
+      });
+      const script = document.createElement('script');
+      script.type = 'module';
+      script.crossOrigin = '';
+      script.src = entry.getAttribute('content');
+      // The HTTP client's code (needed by the first request, a moment after the first screen)
+      // is fetched once the entry has arrived, without being run.
+      script.onload = () => {
+        document.querySelectorAll('meta[name="app-later"]').forEach((meta) => {
+          const link = document.createElement('link');
+          link.rel = 'modulepreload';
+          link.crossOrigin = '';
+          link.href = meta.getAttribute('content');
+          document.head.appendChild(link);
+        });
+      };
+      document.head.appendChild(script);
+    };
+    // Only the empty home's frame is the whole first screen; there the script waits for it to be
+    // painted (a frame is painted after its animation-frame callbacks, so a task queued there runs
+    // after the paint). Every other start needs the script for its screen and starts it at once,
+    // as does a page opened in the background (it paints nothing yet).
+    let emptyHome = location.pathname === '/';
+    try {
+      emptyHome &&= localStorage.getItem('nuvorest.home.accounts') !== 'some';
+    } catch {
+      // No storage: a first start.
+    }
+    if (!emptyHome || document.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') load();
+    else
+      requestAnimationFrame(() => {
+        setTimeout(load, 0);
+      });
+  }
+
+  const frame = document.getElementById('first-frame');
+  if (!frame) return;
+  // Only the home screen has a first frame; every other address keeps the splash.
+  if (location.pathname !== '/') {
+    frame.remove();
+    return;
+  }
+  // The app's language: the first device language it has texts for, else Arabic (as Strings.ts).
+  const languages = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language];
+  let code = 'ar';
+  for (let i = 0; i < languages.length; i++) {
+    const language = String(languages[i] || '')
+      .trim()
+      .split(/[-_]/)[0]
+      .toLowerCase();
+    if (language === 'ar' || language === 'en') {
+      code = language;
+      break;
+    }
+  }
+  const texts = {
+    ar: { overview: 'نظرة عامة', add_new_service_account: 'إضافة حساب خدمة جديد' },
+    en: { overview: 'Overview', add_new_service_account: 'Add new Service Account' },
+  }[code];
+  const rtl = code === 'ar';
+  const root = document.documentElement;
+  root.lang = code;
+  root.dir = rtl ? 'rtl' : 'ltr';
+  // The look, as the toolkit picks it: forced in the address, else iOS on Apple phones and tablets.
+  const forced = /[?&]ionic:mode=(ios|md)\b/.exec(location.search);
+  const ua = navigator.userAgent;
+  const ios = forced
+    ? forced[1] === 'ios'
+    : /iPhone|iPod|iPad/i.test(ua) || (/Macintosh/i.test(ua) && navigator.maxTouchPoints > 1);
+  // On a first start (or while no account is stored) the list is the empty screen; otherwise the
+  // cards come with their data, and the frame shows only the bar.
+  let empty = true;
+  try {
+    empty = localStorage.getItem('nuvorest.home.accounts') !== 'some';
+  } catch {
+    // No storage: treated as a first start.
+  }
+
+  const w = window.innerWidth;
+  const h = window.innerHeight;
+  const bar = ios ? 50 : 56;
+  // An ionicon drawn white at 24 px, its box at `start` from the starting edge (or the far edge).
+  const icon = (path, start, fromEnd, stroke, className = 'ff-icon') => {
+    const edge = rtl !== fromEnd ? 'right' : 'left';
+    return (
+      '<svg class="' +
+      className +
+      '" viewBox="0 0 512 512" style="' +
+      edge +
+      ':' +
+      start +
+      'px" aria-hidden="true">' +
+      (stroke
+        ? '<path d="' +
+          path +
+          '" fill="none" stroke="#fff" stroke-width="32" stroke-linecap="round" stroke-linejoin="round"/>'
+        : '<path d="' + path + '" fill="#fff"/>') +
+      '</svg>'
+    );
+  };
+  const menu = ios
+    ? icon('M80 160h352M80 256h352M80 352h352', 14.5, false, true, 'ff-icon ff-icon-large')
+    : icon('M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z', 18, false, false);
+  const bell = icon(
+    'M427.68 351.43C402 320 383.87 304 383.87 217.35 383.87 138 343.35 109.73 310 96c-4.43-1.82-8.6-6-9.95-10.55C294.2 65.54 277.8 48 256 48s-38.21 17.55-44 37.47c-1.35 4.6-5.52 8.71-9.95 10.53-33.39 13.75-73.87 41.92-73.87 121.35C128.13 304 110 320 84.32 351.43 73.68 364.45 83 384 101.61 384h308.88c18.51 0 27.77-19.61 17.19-32.57M320 384v16a64 64 0 0 1-128 0v-16',
+    16,
+    true,
+    true,
+  );
+  let html = '<div class="ff-bar">' + menu + '<p class="ff-title"></p>' + bell + '</div>';
+  if (empty) {
+    // As the empty list lays itself out (AccountsList.tsx): a ring at the side, centred half a
+    // screen off the left edge, and the add button on it with its invitation, always left to right.
+    const top = 'calc(env(safe-area-inset-top, 0px) + ' + bar + 'px)';
+    const r = w / 1.5;
+    const rowLeft = w / 1.5 - w / 2 - 10;
+    const rowTop = h / 2 + 40;
+    html +=
+      '<div style="position:absolute;left:0;right:0;bottom:0;top:' +
+      top +
+      ';direction:ltr">' +
+      '<svg width="' +
+      w +
+      '" height="' +
+      h +
+      '" style="left:0;top:0" aria-hidden="true"><circle cx="' +
+      -w / 2 +
+      '" cy="' +
+      h / 2 +
+      '" r="' +
+      r +
+      '" fill="none" stroke="#20405c" stroke-width="40"/></svg>' +
+      '<svg width="80" height="80" style="left:' +
+      (rowLeft - 12) +
+      'px;top:' +
+      (rowTop - 12) +
+      'px" aria-hidden="true"><circle cx="40" cy="40" r="40" fill="#20405c"/></svg>' +
+      '<div class="ff-fab" style="left:' +
+      (rowLeft + 0.8) +
+      'px;top:' +
+      (rowTop + 0.8) +
+      'px"></div>' +
+      '<svg viewBox="0 0 512 512" width="24" height="24" style="left:' +
+      (rowLeft + 16) +
+      'px;top:' +
+      (rowTop + 16) +
+      'px" aria-hidden="true"><path d="M256 112v288M400 256H112" fill="none" stroke="#d51907" stroke-width="32" stroke-linecap="round"/></svg>' +
+      '<span class="ff-text" dir="auto" style="left:' +
+      (rowLeft + 78) +
+      'px;top:' +
+      (rowTop + 16) +
+      'px"></span></div>';
+  }
+  frame.innerHTML = html;
+  frame.className = ios ? 'ff-ios' : 'ff-md';
+  frame.querySelector('.ff-title').textContent = texts.overview;
+  const text = frame.querySelector('.ff-text');
+  if (text) text.textContent = texts.add_new_service_account;
+  frame.hidden = false;
+})();
