@@ -21,23 +21,37 @@ export function SimpleTile({ label, value, spacing, alignment = 'center', classN
   );
 }
 
-const masks = new Map<string, string>();
+/** The class of each icon's mask, and its rule (one per icon, in one style sheet of the document). */
+const maskClasses = new Map<string, string>();
+const maskRules: string[] = [];
+let maskSheet: HTMLStyleElement | undefined;
 
 /**
  * An ionicons picture as a stand-alone mask: the outline icons draw their strokes through the
  * icon element's own style sheet, which a mask does not have, so the picture carries it along.
+ * The picture goes into a style rule once; icons name it by class, so drawing a row does not
+ * read the picture again for each of its icons (as an inline style would).
  */
-function maskOf(icon: string): string {
-  let mask = masks.get(icon);
-  if (mask === undefined) {
+function maskClassOf(icon: string): string {
+  let name = maskClasses.get(icon);
+  if (name === undefined) {
+    name = `mask-icon-${maskClasses.size + 1}`;
     const svg = icon.replace(
       "class='ionicon'>",
       "class='ionicon' fill='black' stroke='black'><style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>",
     );
-    mask = `url("${svg.replace(/"/g, "'")}")`;
-    masks.set(icon, mask);
+    const mask = `url("${svg.replace(/"/g, "'")}")`;
+    maskClasses.set(icon, name);
+    maskRules.push(`.${name}{-webkit-mask-image:${mask};mask-image:${mask}}`);
   }
-  return mask;
+  if (typeof document !== 'undefined' && !maskSheet?.isConnected) {
+    maskSheet = document.createElement('style');
+    maskSheet.setAttribute('data-mask-icons', '');
+    document.head.append(maskSheet);
+  }
+  const sheet = maskSheet?.sheet;
+  if (sheet) for (let i = sheet.cssRules.length; i < maskRules.length; i++) sheet.insertRule(maskRules[i]!, i);
+  return name;
 }
 
 /**
@@ -56,13 +70,16 @@ export function MaskIcon({
   color?: string;
   className?: string;
 }) {
-  const mask = maskOf(icon);
   const style: CSSProperties = {
     width: `${size / 16}rem`,
     height: `${size / 16}rem`,
     backgroundColor: color ?? 'currentColor',
-    maskImage: mask,
-    WebkitMaskImage: mask,
   };
-  return <span className={['mask-icon', className].filter(Boolean).join(' ')} style={style} aria-hidden="true" />;
+  return (
+    <span
+      className={['mask-icon', maskClassOf(icon), className].filter(Boolean).join(' ')}
+      style={style}
+      aria-hidden="true"
+    />
+  );
 }

@@ -12,10 +12,12 @@ import {
 import { flushSync } from 'react-dom';
 import type { SessionTrafficRecord } from '@/shared/models/traffic';
 import { SessionTrafficWidget } from './SessionTrafficWidget';
-import { WINDOW_FROM, drawnIndices, offsetsOf, rangeOf } from './timelineWindow';
+import { WINDOW_FROM, bandOf, drawnIndices, offsetsOf, rangeOf } from './timelineWindow';
 
-/** How far beyond the view (above and below, px) entries are drawn ahead of the scroll. */
+/** How far beyond the view (above and below, px) entries are drawn ahead of the scroll, at least. */
 const OVERSCAN = 800;
+/** What is drawn changes once per this much scrolling (see `bandOf`). */
+const STEP = 1200;
 
 /** A collapsed entry's height before any has been measured (it follows the text size). */
 function firstEstimate(): number {
@@ -40,6 +42,8 @@ export function SessionTimeline({ records }: { records: readonly SessionTrafficR
   const list = useRef<HTMLDivElement>(null);
   const heights = useRef<number[]>([]);
   const [estimate, setEstimate] = useState(firstEstimate);
+  const estimateRef = useRef(estimate);
+  estimateRef.current = estimate;
   const [measured, setMeasured] = useState(0);
   const offsets = useMemo(
     () => offsetsOf(heights.current, estimate, count),
@@ -50,12 +54,14 @@ export function SessionTimeline({ records }: { records: readonly SessionTrafficR
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
-  // The band of the list on view, in the list's own coordinates.
-  const band = useRef({ top: 0, bottom: typeof window === 'undefined' ? 800 : window.innerHeight });
+  // The band of the list on view, in the list's own coordinates (set once, on the first
+  // render: reading the window's height lays the page out).
+  const band = useRef<{ top: number; bottom: number }>(null!);
+  band.current ??= { top: 0, bottom: typeof window === 'undefined' ? 800 : window.innerHeight };
   const rangeNow = useCallback(
     (): [number, number] =>
       windowed
-        ? rangeOf(offsetsRef.current, band.current.top - OVERSCAN, band.current.bottom + OVERSCAN)
+        ? rangeOf(offsetsRef.current, ...bandOf(band.current.top, band.current.bottom, OVERSCAN, STEP))
         : [0, count - 1],
     [windowed, count],
   );
@@ -148,9 +154,13 @@ export function SessionTimeline({ records }: { records: readonly SessionTrafficR
       for (const entry of entries) {
         const index = Number((entry.target as HTMLElement).dataset.index);
         const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
-        if (!Number.isInteger(index) || height <= 0 || heights.current[index] === height) continue;
+        if (!Number.isInteger(index) || height <= 0) continue;
+        const before = heights.current[index];
+        if (before === height) continue;
         heights.current[index] = height;
-        changed = true;
+        // An entry first measured at the estimated height moves nothing: no need to place again
+        // (the usual case once a few entries are known, all collapsed ones being alike).
+        if (before !== undefined || height !== estimateRef.current) changed = true;
       }
       if (!changed) return;
       const known = heights.current.filter((height) => height > 0);
@@ -192,7 +202,11 @@ export function SessionTimeline({ records }: { records: readonly SessionTrafficR
   const children: ReactNode[] = [];
   let next = 0;
   for (const index of indices) {
-    if (index > next) children.push(<Spacer key={`gap-${next}`} height={offsets[index]! - offsets[next]!} />);
+    // Stable keys for the blank space before and after the drawn entries (not redrawn as they move).
+    if (index > next)
+      children.push(
+        <Spacer key={next === 0 ? 'gap-start' : `gap-${next}`} height={offsets[index]! - offsets[next]!} />,
+      );
     children.push(
       <div
         key={index}
@@ -214,7 +228,7 @@ export function SessionTimeline({ records }: { records: readonly SessionTrafficR
     );
     next = index + 1;
   }
-  if (next < count) children.push(<Spacer key={`gap-${next}`} height={offsets[count]! - offsets[next]!} />);
+  if (next < count) children.push(<Spacer key="gap-end" height={offsets[count]! - offsets[next]!} />);
 
   return (
     <div

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawnIndices, offsetsOf, rangeOf } from './timelineWindow';
+import { bandOf, drawnIndices, offsetsOf, rangeOf } from './timelineWindow';
 
 describe('timeline window', () => {
   it('places entries by measured heights, estimating the unmeasured ones', () => {
@@ -25,6 +25,26 @@ describe('timeline window', () => {
 
   it('draws nothing of an empty list', () => {
     expect(rangeOf(offsetsOf([], 100, 0), 0, 500)).toEqual([0, -1]);
+  });
+
+  it.each([
+    ['the top of the list', 0, 800, [-400, 1600]],
+    ['a little further (same band)', 390, 1190, [-400, 1600]],
+    ['past a step', 410, 1210, [0, 2000]],
+    ['far down', 10_000, 10_800, [9600, 11_600]],
+  ] as const)('draws a band that moves in steps: %s', (_, top, bottom, band) => {
+    // 400 beyond the view on each side, in steps of 400.
+    expect(bandOf(top, bottom, 400, 400)).toEqual(band);
+  });
+
+  it('keeps at least the overscan beyond the view, and at most overscan plus a step', () => {
+    for (let top = 0; top < 5000; top += 37) {
+      const [from, to] = bandOf(top, top + 800, 600, 1000);
+      expect(top - from).toBeGreaterThanOrEqual(600);
+      expect(top - from).toBeLessThan(1600);
+      expect(to - (top + 800)).toBeGreaterThan(600);
+      expect(to - (top + 800)).toBeLessThanOrEqual(1600);
+    }
   });
 
   it.each([

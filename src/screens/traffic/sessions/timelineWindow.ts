@@ -43,6 +43,17 @@ export function rangeOf(offsets: Float64Array, top: number, bottom: number): [nu
   return [first, Math.max(first, lo)];
 }
 
+/**
+ * The band of the list to draw for a view [top, bottom): the view and `overscan` beyond it on
+ * both sides, its top moved up to a multiple of `step`. The band (and so what is drawn) changes
+ * once every `step` of scrolling, at both ends in the same frame: a few entries added ahead and a
+ * few taken away behind in one go, rather than one at a time each time an entry's edge passes.
+ */
+export function bandOf(top: number, bottom: number, overscan: number, step: number): [number, number] {
+  const from = Math.floor((top - overscan) / step) * step;
+  return [from, from + step + (bottom - top) + 2 * overscan];
+}
+
 /** The indices to draw: the range, plus a kept one (the entry that holds the focus), in order. */
 export function drawnIndices(range: [number, number], kept: number | undefined, count: number): number[] {
   const [first, last] = range;
