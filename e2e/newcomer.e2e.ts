@@ -104,7 +104,9 @@ test('a newcomer sets up a PIN, adds accounts and finds the pager, the drawer, s
   await shot(page, `journey-home-card-unlimited-${look}-en`);
 
   // The ads carousel shows its first slide with a vertical dot per advertisement.
+  // (Each swipe starts once the page before has come to rest, as a finger would.)
   await swipe(page, accountCard(page, 'fatima.ali'), 250, 0);
+  await expect(pager).toHaveAttribute('data-page', '1');
   await swipe(page, accountCard(page, 'ahmed.salem'), 250, 0);
   await expect(pager).toHaveAttribute('data-page', '0');
   await expect(home.getByTestId('ads-dots').locator('.expanding-dot')).toHaveCount(3);
