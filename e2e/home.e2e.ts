@@ -189,6 +189,26 @@ test('one account and three advertisements: the carousel advances every 5 s, wra
   await expect(ads).toHaveAttribute('data-page', '1');
 });
 
+test('a start with stored accounts and a slow advertisement feed: the cards appear with the ad card in its place, nothing shifts', async ({
+  page,
+}) => {
+  await homeWithAccounts(page, ahmed);
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { shifts: number[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await control('force', { method: 'GET', path: '/mobileapi/api/mobile-ads', delayMs: 600 });
+  await page.reload();
+  await expectCardLoaded(page, ahmed.username);
+  await expect(home(page).getByTestId('ads-page')).toBeVisible();
+  await expect(home(page).getByTestId('cards-pager')).toHaveAttribute('data-page', '0');
+  const shifted = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+  expect(shifted.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.01);
+});
+
 test('a server failure shows "Internal Error", whose OK starts the app afresh on home', async ({ page }, info) => {
   const look = lookOf(info);
   await homeWithAccounts(page, ahmed);

@@ -3,7 +3,7 @@ import { ExpandingDots } from '@/components/pager/ExpandingDots';
 import { PageController } from '@/components/pager/PageController';
 import { PageView } from '@/components/pager/PageView';
 import { useBloc, useBlocState } from '@/shared/helpers/react';
-import { ListLoaded } from '@/shared/helpers/list';
+import { ListLoaded, ListLoading, ListUninitialized } from '@/shared/helpers/list';
 import type { ServiceAccount } from '@/shared/models/account';
 import type { Advertisement } from '@/shared/models/ads';
 import { AdsPage } from '@/screens/ads/AdsPage';
@@ -16,6 +16,24 @@ export const CARDS_VIEWPORT_FRACTION = 0.85;
 export const CARD_ASPECT_RATIO = 0.6;
 
 const noAds: readonly Advertisement[] = [];
+
+/**
+ * How long a new pager stays hidden waiting for the advertisements' first answer. The ad card
+ * comes first: arriving after the account cards were on screen, it would push them aside.
+ */
+export const ADS_WAIT_MS = 1000;
+
+/** False until `ready` (or `waitMs` have passed), then true for good. */
+function useShownOnce(ready: boolean, waitMs: number): boolean {
+  const [shown, setShown] = useState(ready);
+  if (ready && !shown) setShown(true);
+  useEffect(() => {
+    if (shown) return;
+    const timer = setTimeout(() => setShown(true), waitMs);
+    return () => clearTimeout(timer);
+  }, [shown, waitMs]);
+  return shown;
+}
 
 /** The largest box of the card's aspect ratio that fits a page of the pager. */
 function useCardSize(element: HTMLElement | null): { width: number; height: number } | null {
@@ -50,6 +68,8 @@ export function CardsPageView({ accounts }: CardsPageViewProps) {
   const adsState = useBlocState(adsBloc);
   const ads = adsState instanceof ListLoaded ? adsState.items : noAds;
   const hasAds = ads.length > 0;
+  // The cards load meanwhile; they show with the ad card in its place.
+  const shown = useShownOnce(!(adsState instanceof ListLoading || adsState instanceof ListUninitialized), ADS_WAIT_MS);
   const [controller] = useState(() => new PageController(0));
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
   const size = useCardSize(frame);
@@ -77,7 +97,7 @@ export function CardsPageView({ accounts }: CardsPageViewProps) {
   };
 
   return (
-    <div className="cards-page-view">
+    <div className="cards-page-view" style={shown ? undefined : { visibility: 'hidden' }}>
       <div className="cards-page-frame" ref={setFrame}>
         <PageView
           controller={controller}
