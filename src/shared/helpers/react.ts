@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { registry, type Token } from '@/app/ServiceRegistry';
 import type { EventBloc } from './EventBloc';
 
@@ -20,8 +20,17 @@ export function useBloc<B extends Closable>(type: Token<B>, init?: (bloc: B) => 
   return bloc;
 }
 
+export interface BlocStateOptions {
+  /**
+   * Redraws for a new state as a transition: built in short slices that leave the page
+   * responsive, instead of at once in one task. For states that come from loads (a card, a
+   * dashboard), never for what follows typing (a field's value must be drawn at once).
+   */
+  transition?: boolean;
+}
+
 /** The bloc's current state, redrawing on every new one. */
-export function useBlocState<S>(bloc: EventBloc<unknown, S>): S {
+export function useBlocState<S>(bloc: EventBloc<unknown, S>, { transition = false }: BlocStateOptions = {}): S {
   const subscribe = useCallback(
     (onChange: () => void) => {
       const subscription = bloc.states.listen(onChange);
@@ -29,11 +38,36 @@ export function useBlocState<S>(bloc: EventBloc<unknown, S>): S {
     },
     [bloc],
   );
-  return useSyncExternalStore(
-    subscribe,
+  const urgent = useSyncExternalStore(
+    transition ? noSubscription : subscribe,
     () => bloc.state,
     () => bloc.state,
   );
+  const later = useTransitionState(transition ? bloc : undefined);
+  return transition ? (later as S) : urgent;
+}
+
+const noSubscription = () => () => {};
+
+/** The bloc's state as last drawn by a transition (undefined without a bloc). */
+function useTransitionState<S>(bloc: EventBloc<unknown, S> | undefined): S | undefined {
+  const [drawn, setDrawn] = useState(() => ({ bloc, state: bloc?.state }));
+  useEffect(() => {
+    if (!bloc) return;
+    const update = () =>
+      startTransition(() =>
+        setDrawn((previous) =>
+          previous.bloc === bloc && previous.state === bloc.state ? previous : { bloc, state: bloc.state },
+        ),
+      );
+    // A state published between the first drawing and this subscription is not lost.
+    if (bloc.state !== drawn.state || drawn.bloc !== bloc) update();
+    const subscription = bloc.states.listen(update);
+    return () => subscription.cancel();
+    // Subscribed once per bloc; `drawn` is read only to catch up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+  return drawn.bloc === bloc ? drawn.state : bloc?.state;
 }
 
 /** Reacts once to each new state (dialogs, bars, navigation). */

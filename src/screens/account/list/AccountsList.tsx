@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { LocaleText } from '@/components/LocaleText';
 import { FabBackgroundCircle, SideArcPainter } from '@/components/painters';
 import { PulseAnimator } from '@/components/PulseAnimator';
@@ -18,7 +18,8 @@ import './accountsList.css';
 function useAccounts(manager: AccountManager): readonly ServiceAccount[] | undefined {
   const [accounts, setAccounts] = useState<readonly ServiceAccount[] | undefined>(undefined);
   useEffect(() => {
-    const subscription = manager.accountsObserver.listen(setAccounts);
+    // The cards are built in slices that leave the page responsive (the store answers at start).
+    const subscription = manager.accountsObserver.listen((next) => startTransition(() => setAccounts(next)));
     return () => subscription.cancel();
   }, [manager]);
   return accounts;
@@ -31,7 +32,8 @@ export const FIRST_LIST_WAIT_MS = 400;
 function useWaitedForFirstList(): boolean {
   const [waited, setWaited] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setWaited(true), FIRST_LIST_WAIT_MS);
+    // A transition as well, so that it never overtakes a list that is being drawn.
+    const timer = setTimeout(() => startTransition(() => setWaited(true)), FIRST_LIST_WAIT_MS);
     return () => clearTimeout(timer);
   }, []);
   return waited;

@@ -65,7 +65,7 @@ export interface CardsPageViewProps {
  */
 export function CardsPageView({ accounts }: CardsPageViewProps) {
   const adsBloc = useBloc(AdvertisementBloc, (bloc) => bloc.fetch());
-  const adsState = useBlocState(adsBloc);
+  const adsState = useBlocState(adsBloc, { transition: true });
   const ads = adsState instanceof ListLoaded ? adsState.items : noAds;
   const hasAds = ads.length > 0;
   // The cards load meanwhile; they show with the ad card in its place.

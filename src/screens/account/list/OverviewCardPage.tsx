@@ -68,7 +68,7 @@ export interface OverviewCardPageProps {
  */
 export function OverviewCardPage({ account }: OverviewCardPageProps) {
   const bloc = useBloc(AccountBloc);
-  const state = useBlocState(bloc);
+  const state = useBlocState(bloc, { transition: true });
   const router = useIonRouter();
   const strings = useStrings();
   const nameId = useId();

@@ -40,7 +40,7 @@ function endsPull(state: OverviewState): boolean {
  */
 export function AccountOverview() {
   const bloc = useBloc(OverviewBloc, (created) => created.fetch());
-  const state = useBlocState(bloc);
+  const state = useBlocState(bloc, { transition: true });
   const strings = useStrings();
   const navigation = useOverviewNavigation();
   const compact = isCompactWidth(useScreenWidth());
