@@ -144,11 +144,14 @@ export function TrafficReportChart({ records }: TrafficReportChartProps) {
     };
   }, [records]);
 
-  // Labels are measured with the font at hand: draw again once the app's font has arrived.
+  // Labels are measured with the font at hand: draw again once the app's font has arrived (not
+  // when it was there already for the first drawing: that would lay the chart out twice at once).
   useEffect(() => {
     let live = true;
+    const font = `12px ${razo}`;
+    if (document.fonts?.check(font)) return;
     void document.fonts
-      ?.load(`12px ${razo}`)
+      ?.load(font)
       .then(() => {
         if (live) chartRef.current?.update('none');
       })
