@@ -46,7 +46,7 @@ export function ExpandingDots({
   const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller]);
   const position = useSyncExternalStore(
     subscribe,
-    () => controller.page ?? controller.restingPage,
+    () => controller.lastPosition,
     () => controller.restingPage,
   );
   const horizontal = axis === 'horizontal';

@@ -68,9 +68,12 @@ export class PageController {
   private running: Running | null = null;
   private resting: number;
   private disposed = false;
+  /** The position as of the last scroll or jump (undefined: not known without measuring). */
+  private known: number | undefined;
   private readonly onScroll = () => {
+    const page = this.page;
+    this.known = page;
     if (!this.running) {
-      const page = this.page;
       if (page !== undefined && Math.abs(page - Math.round(page)) < PAGE_TOLERANCE) this.resting = Math.round(page);
     }
     this.notify();
@@ -92,6 +95,14 @@ export class PageController {
     const extent = this.extent(element);
     if (extent <= 0) return this.resting;
     return this.offset(element) / extent;
+  }
+
+  /**
+   * The position as it was at the last scroll or jump, without measuring the page: for what
+   * draws along with every change (a page indicator). Same as `page` whenever it is told.
+   */
+  get lastPosition(): number {
+    return this.known ?? this.page ?? this.resting;
   }
 
   /** The page the pager rests on (or last rested on, during a swipe or an animation). */
@@ -126,6 +137,7 @@ export class PageController {
     this.stopAnimation();
     element.removeEventListener('scroll', this.onScroll);
     this.element = null;
+    this.known = undefined;
   }
 
   /** Shows `page` at once (clamped to the pages there are). */
@@ -138,7 +150,9 @@ export class PageController {
     }
     const target = this.clamp(element, page);
     this.resting = target;
-    this.setOffset(element, target * this.extent(element));
+    // The first page is at 0 in both writing directions: nothing to measure.
+    this.setOffset(element, target === 0 ? 0 : target * this.extent(element));
+    this.known = target;
     this.notify();
   }
 
@@ -177,6 +191,7 @@ export class PageController {
         this.setOffset(element, from + (to - from) * curve(t));
         if (t >= 1) {
           this.resting = target;
+          this.known = target;
           finish();
           this.notify();
           return;
@@ -228,7 +243,7 @@ export class PageController {
   }
 
   private setOffset(element: HTMLElement, value: number): void {
-    if (this.axis === 'horizontal') element.scrollLeft = this.isRtl(element) ? -value : value;
+    if (this.axis === 'horizontal') element.scrollLeft = value !== 0 && this.isRtl(element) ? -value : value;
     else element.scrollTop = value;
   }
 }
