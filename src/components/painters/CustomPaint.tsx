@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { Drawing, Shape, Size } from './drawing';
 import './painters.css';
 
@@ -55,11 +56,14 @@ export function CustomPaint({ painter, foreground = false, children, className, 
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
+    // Measured once the browser has laid the box out, before it paints (the drawing is in that
+    // same frame), rather than by forcing a layout of the new screen in the middle of its commit.
     const measure = () => {
       const next = { width: element.clientWidth, height: element.clientHeight };
-      setSize((previous) => (previous?.width === next.width && previous.height === next.height ? previous : next));
+      flushSync(() =>
+        setSize((previous) => (previous?.width === next.width && previous.height === next.height ? previous : next)),
+      );
     };
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

@@ -33,10 +33,14 @@ async function header(language: 'ar' | 'en', read: 'screen' | 'svg' = 'screen') 
       </div>
     </StringsContext.Provider>,
   );
+  // The drawing is made once its box is laid out, before the frame is painted.
+  const svg = await vi.waitFor(() => {
+    const drawn = document.querySelector<SVGSVGElement>('[data-painter="BottomLeftRoundPainter"]');
+    if (!drawn) throw new Error('not drawn yet');
+    return drawn;
+  });
   const pixels =
-    read === 'screen'
-      ? await capture(document.querySelector('[data-testid="frame"]')!)
-      : await rasterize(document.querySelector<SVGSVGElement>('[data-painter="BottomLeftRoundPainter"]')!, 2);
+    read === 'screen' ? await capture(document.querySelector('[data-testid="frame"]')!) : await rasterize(svg, 2);
   await screen.unmount();
   return pixels;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ExpandingDots } from '@/components/pager/ExpandingDots';
 import { PageController } from '@/components/pager/PageController';
 import { PageView } from '@/components/pager/PageView';
@@ -44,9 +45,11 @@ function useCardSize(element: HTMLElement | null): { width: number; height: numb
       const pageWidth = element.clientWidth * CARDS_VIEWPORT_FRACTION;
       const width = Math.floor(Math.min(pageWidth, element.clientHeight * CARD_ASPECT_RATIO));
       const next = { width, height: Math.floor(width / CARD_ASPECT_RATIO) };
-      setSize((previous) => (previous?.width === next.width && previous.height === next.height ? previous : next));
+      flushSync(() =>
+        setSize((previous) => (previous?.width === next.width && previous.height === next.height ? previous : next)),
+      );
     };
-    measure();
+    // Measured when the browser lays the pager out, before it paints (see CustomPaint).
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
