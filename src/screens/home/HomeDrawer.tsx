@@ -24,13 +24,22 @@ export interface HomeDrawerProps {
  */
 export function HomeDrawer({ contentId, items, onItem, disabled, ref }: HomeDrawerProps) {
   const strings = useStrings();
-  // The closed drawer's rows are drawn just after the first frame: nobody can open it sooner,
-  // and the first screen of the app appears that much earlier.
-  const [rowsWanted, setRowsWanted] = useState(false);
+  // The closed drawer is built after the first frame, in two steps (the drawer, then its rows):
+  // nobody can open it sooner, and the first screen is that much less work in one go.
+  const [stage, setStage] = useState(0);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setTimeout(() => setRowsWanted(true), 0));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+    if (stage >= 2) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setStage(stage + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [stage]);
+  const rowsWanted = stage >= 2;
+  if (stage === 0) return null;
   return (
     <IonMenu
       ref={ref}
