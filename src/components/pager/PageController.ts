@@ -49,6 +49,9 @@ function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+/** Scrolling elements some controller has been bound to (any other is new, at its start). */
+const boundBefore = new WeakSet<HTMLElement>();
+
 interface Running {
   frame: number;
   finish: () => void;
@@ -129,6 +132,14 @@ export class PageController {
       this.element = element;
       element.addEventListener('scroll', this.onScroll, { passive: true });
     }
+    if (!boundBefore.has(element) && this.resting === 0) {
+      // A new pager already shows its first page: setting its offset would only force a layout.
+      boundBefore.add(element);
+      this.known = 0;
+      this.notify();
+      return;
+    }
+    boundBefore.add(element);
     this.jumpToPage(this.resting);
   }
 
