@@ -81,3 +81,23 @@ export function useBlocListener<S>(bloc: EventBloc<unknown, S>, listener: (state
     return () => subscription.cancel();
   }, [bloc]);
 }
+
+/**
+ * False until the screen's first frame has been painted (and a task more), then true: for parts
+ * nobody can use sooner, built apart from the screen's first, longest piece of work.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (after) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [after]);
+  return after;
+}

@@ -6,7 +6,7 @@ import { ErrorRetryWidget } from '@/components/ErrorRetryWidget';
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { useStrings } from '@/localization/context';
 import { accountCircleIcon } from '@/resources/icons';
-import { useBloc, useBlocListener, useBlocState } from '@/shared/helpers/react';
+import { useAfterFirstFrame, useBloc, useBlocListener, useBlocState } from '@/shared/helpers/react';
 import { Dashboard } from './Dashboard';
 import { useOverviewNavigation } from './navigation';
 import {
@@ -45,6 +45,8 @@ export function AccountOverview() {
   const navigation = useOverviewNavigation();
   const compact = isCompactWidth(useScreenWidth());
   const pull = useRef<Pull | null>(null);
+  // Nobody pulls before the first frame (and the first load disables it): it joins just after.
+  const refresher = useAfterFirstFrame();
 
   // A renewal from the remaining-quota card runs without a dialog: its outcome is said, and a
   // refusal shows the server's reason (the error view only flashes before the dashboard is back).
@@ -117,7 +119,7 @@ export function AccountOverview() {
         }
       />
       <IonContent className={loaded ? 'account-overview-content account-overview-loaded' : 'account-overview-content'}>
-        <AppRefresher onRefresh={refresh} disabled={state instanceof OverviewLoading} />
+        {refresher && <AppRefresher onRefresh={refresh} disabled={state instanceof OverviewLoading} />}
         {content}
       </IonContent>
     </IonPage>
