@@ -23,8 +23,11 @@ export function useBloc<B extends Closable>(type: Token<B>, init?: (bloc: B) => 
 export interface BlocStateOptions {
   /**
    * Redraws for a new state as a transition: built in short slices that leave the page
-   * responsive, instead of at once in one task. For states that come from loads (a card, a
-   * dashboard), never for what follows typing (a field's value must be drawn at once).
+   * responsive, instead of at once in one task. A state that is followed at once by the next
+   * may then never be drawn. For states that come from loads (a home card, the advertisements);
+   * not for what follows typing (a field's value must be drawn at once) nor for a screen whose
+   * passing states matter (the dashboard's error view after a refused renewal takes the focus
+   * back to its title).
    */
   transition?: boolean;
 }

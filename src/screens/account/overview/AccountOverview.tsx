@@ -40,7 +40,7 @@ function endsPull(state: OverviewState): boolean {
  */
 export function AccountOverview() {
   const bloc = useBloc(OverviewBloc, (created) => created.fetch());
-  const state = useBlocState(bloc, { transition: true });
+  const state = useBlocState(bloc);
   const strings = useStrings();
   const navigation = useOverviewNavigation();
   const compact = isCompactWidth(useScreenWidth());
