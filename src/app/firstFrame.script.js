@@ -6,18 +6,52 @@
 // In a build, it also starts the app's script (named by <meta name="app-entry">); on the empty
 // home only once this frame is on screen, so that its download does not hold up the first paint.
 (() => {
+  // The home's last advertisements (public pictures, kept by the app, see rememberedAds.ts), checked
+  // as the app checks them: the first picture is drawn in its card before any script has run.
+  let ads = [];
+  if (location.pathname === '/') {
+    try {
+      if (localStorage.getItem('nuvorest.home.accounts') === 'some') {
+        const stored = JSON.parse(localStorage.getItem('nuvorest.home.ads') || '[]');
+        ads = Array.isArray(stored) ? stored.slice(0, 10) : [];
+      }
+    } catch {
+      ads = [];
+    }
+    const usable = (ad) =>
+      typeof ad === 'object' &&
+      ad !== null &&
+      typeof ad.image === 'string' &&
+      ad.image.length <= 2048 &&
+      /^https?:\/\//i.test(ad.image) &&
+      (ad.url === undefined || typeof ad.url === 'string');
+    if (!ads.every(usable)) ads = [];
+  }
+  const picture = ads.length > 0 ? ads[0].image : undefined;
+
   const entry = document.querySelector('meta[name="app-entry"]');
+  let pictureShown = () => {};
   if (entry) {
+    const preload = (href) => {
+      const link = document.createElement('link');
+      link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    };
+    // Fetches the entry and the app's second script (see main.tsx), without running them.
+    let fetched = false;
+    const fetchScripts = () => {
+      if (fetched) return;
+      fetched = true;
+      preload(entry.getAttribute('content'));
+      document.querySelectorAll('meta[name="app-preload"]').forEach((meta) => preload(meta.getAttribute('content')));
+    };
+    let started = false;
     const load = () => {
-      // The app's second script (see main.tsx) is fetched at the same time.
-      document.querySelectorAll('meta[name="app-preload"]').forEach((meta) => {
-        const link = document.createElement('link');
-        const href = meta.getAttribute('content');
-        link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';
-        link.crossOrigin = '';
-        link.href = href;
-        document.head.appendChild(link);
-      });
+      if (started) return;
+      started = true;
+      fetchScripts();
       const script = document.createElement('script');
       script.type = 'module';
       script.crossOrigin = '';
@@ -25,31 +59,34 @@
       // The HTTP client's code (needed by the first request, a moment after the first screen)
       // is fetched once the entry has arrived, without being run.
       script.onload = () => {
-        document.querySelectorAll('meta[name="app-later"]').forEach((meta) => {
-          const link = document.createElement('link');
-          link.rel = 'modulepreload';
-          link.crossOrigin = '';
-          link.href = meta.getAttribute('content');
-          document.head.appendChild(link);
-        });
+        document.querySelectorAll('meta[name="app-later"]').forEach((meta) => preload(meta.getAttribute('content')));
       };
       document.head.appendChild(script);
     };
+    // After this frame's next paint (a frame is painted after its animation-frame callbacks, so a
+    // task queued there runs after the paint).
+    const afterPaint = (then) =>
+      requestAnimationFrame(() => {
+        setTimeout(then, 0);
+      });
     // Only the empty home's frame is the whole first screen; there the script waits for it to be
-    // painted (a frame is painted after its animation-frame callbacks, so a task queued there runs
-    // after the paint). Every other start needs the script for its screen and starts it at once,
-    // as does a page opened in the background (it paints nothing yet).
+    // painted. With the cards' advertisement drawn here, the scripts are fetched at once and run
+    // once its picture is on screen (for a quarter of a second at most). Every other start needs
+    // the script for its screen and starts it at once, as does a page opened in the background
+    // (it paints nothing yet).
     let emptyHome = location.pathname === '/';
     try {
       emptyHome &&= localStorage.getItem('nuvorest.home.accounts') !== 'some';
     } catch {
       // No storage: a first start.
     }
-    if (!emptyHome || document.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') load();
-    else
-      requestAnimationFrame(() => {
-        setTimeout(load, 0);
-      });
+    if (document.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') load();
+    else if (picture !== undefined) {
+      fetchScripts();
+      pictureShown = () => afterPaint(load);
+      setTimeout(load, 250);
+    } else if (!emptyHome) load();
+    else afterPaint(load);
   }
 
   const frame = document.getElementById('first-frame');
@@ -170,10 +207,54 @@
       (rowTop + 16) +
       'px"></span></div>';
   }
+  const cards = !empty && picture !== undefined;
+  if (cards) html += '<div class="ff-cards" style="top:calc(env(safe-area-inset-top, 0px) + ' + bar + 'px)"></div>';
   frame.innerHTML = html;
   frame.className = ios ? 'ff-ios' : 'ff-md';
   frame.querySelector('.ff-title').textContent = texts.overview;
   const text = frame.querySelector('.ff-text');
   if (text) text.textContent = texts.add_new_service_account;
   frame.hidden = false;
+  if (cards) drawCards(frame.querySelector('.ff-cards'));
+
+  // As the card pager lays itself out (CardsPageView.tsx): pages of 85 % of the width, the first
+  // centred, each holding the largest card of width/height 0.6 that fits, the dots and the add
+  // button under it. The first page is the advertisement card with its first picture and its
+  // dots at the starting edge; the next card shows at the far side.
+  function drawCards(area) {
+    const width = area.clientWidth;
+    const pagerHeight = area.clientHeight - 106;
+    const page = width * 0.85;
+    const cardWidth = Math.floor(Math.min(page, pagerHeight * 0.6));
+    const cardHeight = Math.floor(cardWidth / 0.6);
+    const left = width * 0.075 + (page - cardWidth) / 2 + 4;
+    const top = (pagerHeight - cardHeight) / 2 + 16;
+    const box = (className, x, y, w, h) => {
+      const element = document.createElement('div');
+      element.className = className;
+      element.style.cssText =
+        'left:' + (rtl ? width - x - w : x) + 'px;top:' + y + 'px;width:' + w + 'px;height:' + h + 'px';
+      area.appendChild(element);
+      return element;
+    };
+    box('ff-card', left + page, top, cardWidth - 8, cardHeight - 24);
+    const ad = box('ff-card ff-ad', left, top, cardWidth - 8, cardHeight - 24);
+    const image = document.createElement('img');
+    image.alt = '';
+    image.fetchPriority = 'high';
+    image.onload = image.onerror = pictureShown;
+    image.src = picture;
+    ad.appendChild(image);
+    const dots = document.createElement('div');
+    dots.className = 'ff-ad-dots';
+    for (let i = 0; i < ads.length; i++) {
+      const dot = document.createElement('span');
+      if (i === 0) dot.className = 'ff-dot-on';
+      dots.appendChild(dot);
+    }
+    ad.appendChild(dots);
+    const add = box('ff-add', width / 2 - 28, area.clientHeight - 72, 56, 56);
+    add.innerHTML =
+      '<svg viewBox="0 0 512 512" width="24" height="24" aria-hidden="true"><path d="M256 112v288M400 256H112" fill="none" stroke="#fff" stroke-width="32" stroke-linecap="round" stroke-linejoin="round"/></svg>';
+  }
 })();

@@ -31,10 +31,11 @@ function safeStorage(): Storage | undefined {
 
 /**
  * True once the app's home is drawn in `root`: its page shown, the toolkit's elements of its bar
- * and content upgraded, and its list laid out (cards or the empty screen). True as well once
- * another page covers it (a route opened from a notification).
+ * and content upgraded, and its list laid out (cards or the empty screen); with `picture`, also
+ * the first advertisement's picture, when the home shows one. True as well once another page
+ * covers it (a route opened from a notification).
  */
-export function homeDrawn(root: ParentNode): boolean {
+export function homeDrawn(root: ParentNode, picture = false): boolean {
   const pages = [...root.querySelectorAll('.ion-page')].filter(
     (page) => !page.classList.contains('ion-page-invisible') && !page.classList.contains('ion-page-hidden'),
   );
@@ -44,6 +45,8 @@ export function homeDrawn(root: ParentNode): boolean {
     return true;
   const home = pages.find((page) => page.classList.contains('home-screen'));
   if (!home?.querySelector('.accounts-list > *')) return false;
+  const image = picture ? home.querySelector<HTMLImageElement>('.ad-slide[data-index="0"] img') : null;
+  if (image && !image.complete) return false;
   const elements = home.querySelectorAll('ion-header, ion-header *, ion-content');
   return [...elements].every(
     (element) => !element.tagName.startsWith('ION-') || element.classList.contains('hydrated'),
@@ -59,8 +62,10 @@ export function handOverFirstFrame(doc: Document = document, maxMs = FIRST_FRAME
   const root = doc.getElementById('root');
   if (!frame || !root) return;
   const started = performance.now();
+  // The frame that draws the advertisement's picture waits for the app's own.
+  const picture = frame.querySelector('.ff-ad') !== null;
   const check = () => {
-    if (homeDrawn(root) || performance.now() - started > maxMs) requestAnimationFrame(() => frame.remove());
+    if (homeDrawn(root, picture) || performance.now() - started > maxMs) requestAnimationFrame(() => frame.remove());
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
