@@ -3,8 +3,8 @@
 // app draws the real screen beneath it and then takes it away (see firstFrame.ts). Plain
 // script, no imports: it runs while the page is being parsed.
 //
-// In a build, it also starts the app's script (named by <meta name="app-entry">); on the empty
-// home only once this frame is on screen, so that its download does not hold up the first paint.
+// In a build, it also starts the app's script (named by <meta name="app-entry">); on the home
+// only once this frame is on screen, so that its work does not hold up the first paint.
 (() => {
   // The home's last advertisements (public pictures, kept by the app, see rememberedAds.ts), checked
   // as the app checks them: the first picture is drawn in its card before any script has run.
@@ -30,7 +30,8 @@
   const picture = ads.length > 0 ? ads[0].image : undefined;
 
   const entry = document.querySelector('meta[name="app-entry"]');
-  let pictureShown = () => {};
+  // Set when the scripts wait for the frame: starts them once `targets` are on screen.
+  let startWhenShown;
   if (entry) {
     const preload = (href) => {
       const link = document.createElement('link');
@@ -39,19 +40,12 @@
       link.href = href;
       document.head.appendChild(link);
     };
-    // Fetches the entry and the app's second script (see main.tsx), without running them.
-    let fetched = false;
-    const fetchScripts = () => {
-      if (fetched) return;
-      fetched = true;
-      preload(entry.getAttribute('content'));
-      document.querySelectorAll('meta[name="app-preload"]').forEach((meta) => preload(meta.getAttribute('content')));
-    };
     let started = false;
     const load = () => {
       if (started) return;
       started = true;
-      fetchScripts();
+      // The app's second script (see main.tsx) is fetched at the same time.
+      document.querySelectorAll('meta[name="app-preload"]').forEach((meta) => preload(meta.getAttribute('content')));
       const script = document.createElement('script');
       script.type = 'module';
       script.crossOrigin = '';
@@ -63,17 +57,11 @@
       };
       document.head.appendChild(script);
     };
-    // After this frame's next paint (a frame is painted after its animation-frame callbacks, so a
-    // task queued there runs after the paint).
-    const afterPaint = (then) =>
-      requestAnimationFrame(() => {
-        setTimeout(then, 0);
-      });
-    // Only the empty home's frame is the whole first screen; there the script waits for it to be
-    // painted. With the cards' advertisement drawn here, the scripts are fetched at once and run
-    // once its picture is on screen (for a quarter of a second at most). Every other start needs
-    // the script for its screen and starts it at once, as does a page opened in the background
-    // (it paints nothing yet).
+    // Only the home's frame is its whole first screen (the empty list, or the cards' advertisement);
+    // there the scripts start once the frame's main content is on screen (a fifth of a second at
+    // most), so that their download and work do not hold up its first paint. Every other start
+    // needs the script for its screen and starts it at once, as does a page opened in the
+    // background (it paints nothing yet).
     let emptyHome = location.pathname === '/';
     try {
       emptyHome &&= localStorage.getItem('nuvorest.home.accounts') !== 'some';
@@ -81,19 +69,38 @@
       // No storage: a first start.
     }
     if (document.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') load();
-    else if (picture !== undefined) {
-      fetchScripts();
-      pictureShown = () => afterPaint(load);
-      setTimeout(load, 250);
-    } else if (!emptyHome) load();
-    else afterPaint(load);
+    else if (emptyHome || picture !== undefined) {
+      startWhenShown = (targets) => {
+        setTimeout(load, 200);
+        // The browser says when each of the frame's main elements is painted; else the next
+        // frame's paint is taken (a task queued in an animation-frame callback runs after it).
+        const observable =
+          typeof PerformanceObserver === 'function' &&
+          (PerformanceObserver.supportedEntryTypes || []).includes('element');
+        if (targets.length === 0 || !observable) {
+          requestAnimationFrame(() => {
+            setTimeout(load, 0);
+          });
+          return;
+        }
+        const waiting = new Set(targets);
+        const observer = new PerformanceObserver((list) => {
+          list.getEntries().forEach((paint) => waiting.delete(paint.element));
+          if (waiting.size > 0) return;
+          observer.disconnect();
+          setTimeout(load, 0);
+        });
+        targets.forEach((target) => target.setAttribute('elementtiming', 'first-frame'));
+        observer.observe({ type: 'element', buffered: true });
+      };
+    } else load();
   }
 
   const frame = document.getElementById('first-frame');
-  if (!frame) return;
   // Only the home screen has a first frame; every other address keeps the splash.
-  if (location.pathname !== '/') {
-    frame.remove();
+  if (!frame || location.pathname !== '/') {
+    frame?.remove();
+    startWhenShown?.([]);
     return;
   }
   // The app's language: the first device language it has texts for, else Arabic (as Strings.ts).
@@ -215,7 +222,9 @@
   const text = frame.querySelector('.ff-text');
   if (text) text.textContent = texts.add_new_service_account;
   frame.hidden = false;
-  if (cards) drawCards(frame.querySelector('.ff-cards'));
+  startWhenShown?.(
+    cards ? [drawCards(frame.querySelector('.ff-cards'))] : text ? [frame.querySelector('.ff-title'), text] : [],
+  );
 
   // As the card pager lays itself out (CardsPageView.tsx): pages of 85 % of the width, the first
   // centred, each holding the largest card of width/height 0.6 that fits, the dots and the add
@@ -242,7 +251,6 @@
     const image = document.createElement('img');
     image.alt = '';
     image.fetchPriority = 'high';
-    image.onload = image.onerror = pictureShown;
     image.src = picture;
     ad.appendChild(image);
     const dots = document.createElement('div');
@@ -256,5 +264,6 @@
     const add = box('ff-add', width / 2 - 28, area.clientHeight - 72, 56, 56);
     add.innerHTML =
       '<svg viewBox="0 0 512 512" width="24" height="24" aria-hidden="true"><path d="M256 112v288M400 256H112" fill="none" stroke="#fff" stroke-width="32" stroke-linecap="round" stroke-linejoin="round"/></svg>';
+    return image;
   }
 })();
