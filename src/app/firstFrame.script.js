@@ -28,6 +28,18 @@
     if (!ads.every(usable)) ads = [];
   }
   const picture = ads.length > 0 ? ads[0].image : undefined;
+  // The dashboard ("/overview") of the tab's current account (its key only, see
+  // currentAccountMemory.ts): its frame is the dashboard's loading view (DashboardSkeleton.tsx).
+  let dashboard = false;
+  if (location.pathname === '/overview') {
+    try {
+      dashboard =
+        localStorage.getItem('nuvorest.home.accounts') === 'some' &&
+        /^[1-9][0-9]{0,15}$/.test(sessionStorage.getItem('nuvorest.currentAccountId') || '');
+    } catch {
+      dashboard = false;
+    }
+  }
 
   const entry = document.querySelector('meta[name="app-entry"]');
   // Set when the scripts wait for the frame: starts them once `targets` are on screen.
@@ -69,7 +81,7 @@
       // No storage: a first start.
     }
     if (document.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') load();
-    else if (emptyHome || picture !== undefined) {
+    else if (emptyHome || picture !== undefined || dashboard) {
       startWhenShown = (targets) => {
         setTimeout(load, 200);
         // The browser says when each of the frame's main elements is painted; else the next
@@ -97,8 +109,9 @@
   }
 
   const frame = document.getElementById('first-frame');
-  // Only the home screen has a first frame; every other address keeps the splash.
-  if (!frame || location.pathname !== '/') {
+  // The home screen has a first frame, and so has the dashboard reopened in a tab that has a
+  // current account; every other address keeps the splash.
+  if (!frame || (location.pathname !== '/' && !dashboard)) {
     frame?.remove();
     startWhenShown?.([]);
     return;
@@ -117,8 +130,28 @@
     }
   }
   const texts = {
-    ar: { overview: 'نظرة عامة', add_new_service_account: 'إضافة حساب خدمة جديد' },
-    en: { overview: 'Overview', add_new_service_account: 'Add new Service Account' },
+    ar: {
+      overview: 'نظرة عامة',
+      add_new_service_account: 'إضافة حساب خدمة جديد',
+      expiration_date: 'تاريخ الانتهاء',
+      deposit: 'الرصيد',
+      remaining: 'المتبقي',
+      package: 'الباقة',
+      reward_points: 'نقاط المكافآت',
+      details: 'التفاصيل',
+      traffic_overview: 'ملخص الاستهلاك',
+    },
+    en: {
+      overview: 'Overview',
+      add_new_service_account: 'Add new Service Account',
+      expiration_date: 'Expiration Date',
+      deposit: 'Deposit',
+      remaining: 'Remaining',
+      package: 'Package',
+      reward_points: 'Reward points',
+      details: 'Details',
+      traffic_overview: 'Traffic overview',
+    },
   }[code];
   const rtl = code === 'ar';
   const root = document.documentElement;
@@ -130,6 +163,10 @@
   const ios = forced
     ? forced[1] === 'ios'
     : /iPhone|iPod|iPad/i.test(ua) || (/Macintosh/i.test(ua) && navigator.maxTouchPoints > 1);
+  if (dashboard) {
+    drawDashboard();
+    return;
+  }
   // On a first start (or while no account is stored) the list is the empty screen; otherwise the
   // cards come with their data, and the frame shows only the bar.
   let empty = true;
@@ -225,6 +262,107 @@
   startWhenShown?.(
     cards ? [drawCards(frame.querySelector('.ff-cards'))] : text ? [frame.querySelector('.ff-title'), text] : [],
   );
+
+  // The dashboard's loading view, laid out by the same rules as the app's (overview.css): the
+  // bar with the back and account buttons (the title, the account's name, comes with the app),
+  // the header with its shape, the three cards, the reward points and the chart's card.
+  function drawDashboard() {
+    const path = (d, stroke) =>
+      stroke
+        ? '<path d="' +
+          d +
+          '" fill="none" stroke="#fff" stroke-width="48" stroke-linecap="' +
+          (ios ? 'round" stroke-linejoin="round' : 'square" stroke-miterlimit="10') +
+          '"/>'
+        : '<path d="' + d + '" fill="#fff"/>';
+    const svg = (className, inner) =>
+      '<svg class="' +
+      className +
+      '" viewBox="0 0 512 512" aria-hidden="true"' +
+      (rtl ? ' style="transform:scaleX(-1)"' : '') +
+      '>' +
+      inner +
+      '</svg>';
+    const back = ios
+      ? svg('ffd-back', path('M328 112 184 256l144 144', true)) + '<span class="ffd-back-text"></span>'
+      : svg('ffd-back', path('M244 400 100 256l144-144M120 256h292', true));
+    const person =
+      '<svg class="ffd-person" viewBox="0 0 512 512" aria-hidden="true">' +
+      path(
+        'M258.9 48C141.92 46.42 46.42 141.92 48 258.9c1.56 112.19 92.91 203.54 205.1 205.1 117 1.6 212.48-93.9 210.88-210.88C462.44 140.91 371.09 49.56 258.9 48m126.42 327.25a4 4 0 0 1-6.14-.32 124.3 124.3 0 0 0-32.35-29.59C321.37 329 289.11 320 256 320s-65.37 9-90.83 25.34a124.2 124.2 0 0 0-32.35 29.58 4 4 0 0 1-6.14.32A175.32 175.32 0 0 1 80 259c-1.63-97.31 78.22-178.76 175.57-179S432 158.81 432 256a175.32 175.32 0 0 1-46.68 119.25',
+      ) +
+      path(
+        'M256 144c-19.72 0-37.55 7.39-50.22 20.82s-19 32-17.57 51.93C191.11 256 221.52 288 256 288s64.83-32 67.79-71.24c1.48-19.74-4.8-38.14-17.68-51.82C293.39 151.44 275.59 144 256 144',
+      ) +
+      '</svg>';
+    const card =
+      '<div class="ffd-card"><span class="ffd-card-title"></span><i class="ffd-bone ffd-icon"></i><span class="ffd-value"><i class="ffd-bone"></i></span><i class="ffd-bone ffd-button"></i></div>';
+    frame.innerHTML =
+      '<div class="ff-bar">' +
+      back +
+      person +
+      '</div><div class="ffd"><div class="ffd-header"><div class="ffd-row"><i class="ffd-gap"></i><i class="ffd-divider"></i><div class="ffd-expiry"><span class="ffd-expiry-title"></span><i class="ffd-bone"></i></div><i class="ffd-gap ffd-gap-end"></i></div><div class="ffd-cards">' +
+      card +
+      card +
+      card +
+      '</div></div><div class="ffd-rewards"><span class="ffd-rewards-texts"><span class="ffd-rewards-title"></span><span class="ffd-rewards-subtitle"></span></span><i class="ffd-bone"></i></div><div class="ffd-chart"><span class="ffd-chart-title"></span><i class="ffd-plot"></i></div></div>';
+    frame.className = ios ? 'ff-ios ff-dashboard' : 'ff-md ff-dashboard';
+    const put = (selector, key) =>
+      frame.querySelectorAll(selector).forEach((element, i) => {
+        element.textContent = texts[Array.isArray(key) ? key[i] : key];
+      });
+    put('.ffd-back-text', 'overview');
+    put('.ffd-expiry-title', 'expiration_date');
+    put('.ffd-card-title', ['deposit', 'remaining', 'package']);
+    put('.ffd-rewards-title', 'reward_points');
+    put('.ffd-rewards-subtitle', 'details');
+    put('.ffd-chart-title', 'traffic_overview');
+    if (window.innerWidth <= 390) frame.querySelector('.ffd-cards').classList.add('ffd-compact');
+    frame.hidden = false;
+    // The header's shape (BottomLeftRoundPainter), drawn to the header's laid-out size.
+    const header = frame.querySelector('.ffd-header');
+    const hw = header.clientWidth;
+    const hh = header.clientHeight;
+    header.insertAdjacentHTML(
+      'afterbegin',
+      '<svg class="ffd-shape" width="' +
+        hw +
+        '" height="' +
+        hh +
+        '" viewBox="0 0 ' +
+        hw +
+        ' ' +
+        hh +
+        '" aria-hidden="true"><g' +
+        (rtl ? ' transform="scale(-1 1) translate(' + -hw + ' 0)"' : '') +
+        '><path d="M0 -500 L' +
+        hw +
+        ' -500 L' +
+        hw +
+        ' ' +
+        (hh - 40) +
+        ' L' +
+        hw / 2 +
+        ' ' +
+        (hh - 40) +
+        ' C' +
+        hw / 2 +
+        ' ' +
+        (hh - 40) +
+        ' 0 ' +
+        (hh - 40) +
+        ' 0 ' +
+        hh / 3 +
+        ' Z" fill="#274c6b"/><circle cx="' +
+        (hw - hw / 4) +
+        '" cy="' +
+        (hh - hh / 3) +
+        '" r="' +
+        hw / 3 +
+        '" fill="none" stroke="rgba(255, 255, 255, 0.0314)" stroke-width="30"/></g></svg>',
+    );
+    startWhenShown?.([frame.querySelector('.ffd-chart-title')]);
+  }
 
   // As the card pager lays itself out (CardsPageView.tsx): pages of 85 % of the width, the first
   // centred, each holding the largest card of width/height 0.6 that fits, the dots and the add
