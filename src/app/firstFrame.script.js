@@ -305,7 +305,7 @@
       card +
       card +
       card +
-      '</div></div><div class="ffd-rewards"><span class="ffd-rewards-texts"><span class="ffd-rewards-title"></span><span class="ffd-rewards-subtitle"></span></span><i class="ffd-bone"></i></div><div class="ffd-chart"><span class="ffd-chart-title"></span><i class="ffd-plot"></i></div></div>';
+      '</div></div><div class="ffd-rewards"><span class="ffd-rewards-texts"><span class="ffd-rewards-title"></span><span class="ffd-rewards-subtitle"></span></span><i class="ffd-bone"></i></div><div class="ffd-chart"><div class="ffd-chart-header"><span class="ffd-chart-title"></span></div><i class="ffd-plot"></i></div></div>';
     frame.className = ios ? 'ff-ios ff-dashboard' : 'ff-md ff-dashboard';
     const put = (selector, key) =>
       frame.querySelectorAll(selector).forEach((element, i) => {
