@@ -4,11 +4,12 @@ import { ExpandingDots } from '@/components/pager/ExpandingDots';
 import { PageController } from '@/components/pager/PageController';
 import { PageView } from '@/components/pager/PageView';
 import { useBloc, useBlocState } from '@/shared/helpers/react';
-import { ListLoaded, ListLoading, ListUninitialized } from '@/shared/helpers/list';
+import { ListError, ListLoaded, ListLoading, ListUninitialized } from '@/shared/helpers/list';
 import type { ServiceAccount } from '@/shared/models/account';
 import type { Advertisement } from '@/shared/models/ads';
 import { AdsPage } from '@/screens/ads/AdsPage';
 import { AdvertisementBloc } from '@/screens/ads/AdvertisementBloc';
+import { rememberAds, rememberedAds } from '@/screens/ads/rememberedAds';
 import { OverviewCardPage } from './OverviewCardPage';
 
 /** Share of the width one page takes: the neighbouring cards show at the sides. */
@@ -69,10 +70,19 @@ export interface CardsPageViewProps {
 export function CardsPageView({ accounts }: CardsPageViewProps) {
   const adsBloc = useBloc(AdvertisementBloc, (bloc) => bloc.fetch());
   const adsState = useBlocState(adsBloc, { transition: true });
-  const ads = adsState instanceof ListLoaded ? adsState.items : noAds;
+  // Until the server answers, the last start's slides hold the advertisement page's place, so the
+  // cards do not move aside when the answer comes; a failed answer shows none.
+  const [lastAds] = useState(() => rememberedAds());
+  const ads = adsState instanceof ListLoaded ? adsState.items : adsState instanceof ListError ? noAds : lastAds;
+  useEffect(() => {
+    if (adsState instanceof ListLoaded) rememberAds(adsState.items);
+  }, [adsState]);
   const hasAds = ads.length > 0;
-  // The cards load meanwhile; they show with the ad card in its place.
-  const shown = useShownOnce(!(adsState instanceof ListLoading || adsState instanceof ListUninitialized), ADS_WAIT_MS);
+  // On a first start (no slides kept) the cards load meanwhile; they show with the ad card in its place.
+  const shown = useShownOnce(
+    lastAds.length > 0 || !(adsState instanceof ListLoading || adsState instanceof ListUninitialized),
+    ADS_WAIT_MS,
+  );
   const [controller] = useState(() => new PageController(0));
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
   const size = useCardSize(frame);
