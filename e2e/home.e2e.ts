@@ -189,7 +189,7 @@ test('one account and three advertisements: the carousel advances every 5 s, wra
   await expect(ads).toHaveAttribute('data-page', '1');
 });
 
-test('a start with stored accounts and a slow advertisement feed: the cards appear with the ad card in its place, nothing shifts', async ({
+test("a start with stored accounts and a slow advertisement feed, with or without the last start's slides: the cards appear with the ad card in its place, nothing shifts", async ({
   page,
 }) => {
   await homeWithAccounts(page, ahmed);
@@ -200,13 +200,20 @@ test('a start with stored accounts and a slow advertisement feed: the cards appe
       for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
     }).observe({ type: 'layout-shift', buffered: true });
   });
-  await control('force', { method: 'GET', path: '/mobileapi/api/mobile-ads', delayMs: 600 });
-  await page.reload();
-  await expectCardLoaded(page, ahmed.username);
-  await expect(home(page).getByTestId('ads-page')).toBeVisible();
-  await expect(home(page).getByTestId('cards-pager')).toHaveAttribute('data-page', '0');
-  const shifted = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
-  expect(shifted.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.01);
+  for (const kept of [false, true]) {
+    // Without the slides of a last start (as on a first one), then with them.
+    if (!kept) await page.evaluate(() => localStorage.removeItem('nuvorest.home.ads'));
+    await control('force', { method: 'GET', path: '/mobileapi/api/mobile-ads', delayMs: 600 });
+    await page.reload();
+    await expectCardLoaded(page, ahmed.username);
+    await expect(home(page).getByTestId('ads-page')).toBeVisible();
+    await expect(home(page).getByTestId('cards-pager')).toHaveAttribute('data-page', '0');
+    const shifted = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+    expect(
+      shifted.reduce((sum, value) => sum + value, 0),
+      kept ? 'with the slides kept' : 'without',
+    ).toBeLessThan(0.01);
+  }
 });
 
 test('a server failure shows "Internal Error", whose OK starts the app afresh on home', async ({ page }, info) => {
