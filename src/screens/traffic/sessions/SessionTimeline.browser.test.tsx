@@ -88,6 +88,8 @@ describe('a long day of sessions', () => {
     expect(entryAt(2)!.querySelector('[data-testid="session-summary"]')!.getAttribute('aria-expanded')).toBe('true');
     expect(entryAt(2)!.querySelector('[data-testid="session-details"]')!.hasAttribute('hidden')).toBe(false);
     expect(openEntries()).toEqual([2]);
+    // The reused rows are in the page in the entries' order (the order Tab and screen readers walk).
+    expect(positions()).toEqual([...positions()].sort((a, b) => a - b));
 
     // Tab walks from entry to entry beyond the drawn part.
     const drawnAtFirst = Math.max(...positions());
@@ -104,6 +106,27 @@ describe('a long day of sessions', () => {
     await expect.poll(() => positions().at(-1)).toBe(300);
     expect(entryAt(drawnAtFirst + 5)).not.toBeNull();
     expect(document.activeElement!.closest('[role="listitem"]')).toBe(entryAt(drawnAtFirst + 5));
+
+    // At twice the text size the entries grow, and stay one under the other: none overlaps or
+    // leaves a gap, the open one included.
+    await scrollTo(0);
+    await expect.poll(() => entryAt(3)).not.toBeNull();
+    const closedHeight = entryAt(3)!.getBoundingClientRect().height;
+    document.documentElement.style.fontSize = '200%';
+    try {
+      await expect.poll(() => entryAt(3)?.getBoundingClientRect().height ?? 0).toBeGreaterThan(1.5 * closedHeight);
+      await frames();
+      const boxes = [...entries()]
+        .sort((a, b) => Number(a.getAttribute('aria-posinset')) - Number(b.getAttribute('aria-posinset')))
+        .filter((entry) => Number(entry.getAttribute('aria-posinset')) < 10)
+        .map((entry) => entry.getBoundingClientRect());
+      expect(boxes.length).toBe(9);
+      for (let i = 1; i < boxes.length; i++)
+        // (rows sit on whole pixels)
+        expect(Math.abs(boxes[i]!.top - boxes[i - 1]!.bottom)).toBeLessThanOrEqual(1);
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
     await screen.unmount();
   });
 });
