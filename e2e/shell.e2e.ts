@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { shot, visiblePage } from './helpers';
+
+type Box = { x: number; y: number; width: number; height: number };
+import { ahmed, expectShown, homeWithAccounts, openDashboard, shot, visiblePage } from './helpers';
 
 const cases = [
   { locale: 'ar-LY', lang: 'ar', dir: 'rtl', title: 'نظرة عامة' },
@@ -44,3 +46,65 @@ for (const c of cases) {
     });
   });
 }
+
+/** Two boxes in the same place, to within a pixel. */
+function expectSameBox(actual: Box | null, expected: Box | null): void {
+  expect(actual).not.toBeNull();
+  expect(expected).not.toBeNull();
+  for (const key of ['x', 'y', 'width', 'height'] as const)
+    expect(Math.abs(actual![key] - expected![key])).toBeLessThan(1);
+}
+
+test.describe('a start with accounts', () => {
+  test.use({ locale: 'en-US' });
+  const scripts = /\/assets\/.*\.js$/;
+
+  test("the home's frame draws the last advertisement's picture, and makes way for the app's carousel", async ({
+    page,
+  }) => {
+    await homeWithAccounts(page, ahmed);
+    const firstSlide = visiblePage(page).locator('.ad-slide[data-index="0"] img');
+    const picture = await firstSlide.getAttribute('src');
+    expect(picture).toMatch(/^http/);
+
+    await page.route(scripts, (route) => route.abort());
+    await page.reload();
+    const frame = page.locator('#first-frame');
+    await expect(frame.locator('.ff-title')).toHaveText('Overview');
+    await expect(frame.locator('.ff-ad img')).toHaveAttribute('src', picture!);
+    await expect(frame.locator('.ff-ad img')).toHaveJSProperty('complete', true);
+    const framed = await frame.locator('.ff-ad').boundingBox();
+
+    await page.unroute(scripts);
+    await page.reload();
+    await expect(frame).toHaveCount(0);
+    // The carousel stands where the frame drew it, with the same picture, before the server answers.
+    await expect(firstSlide).toHaveAttribute('src', picture!);
+    expectSameBox(await visiblePage(page).locator('.ads-page').boundingBox(), framed);
+  });
+
+  test("the dashboard reopened in its tab starts on the frame's outline, then the app's", async ({ page }) => {
+    await openDashboard(page, ahmed);
+    await page.route(scripts, (route) => route.abort());
+    await page.reload();
+    const frame = page.locator('#first-frame');
+    await expect(frame.locator('.ffd-chart-title')).toHaveText('Traffic overview');
+    await expect(frame.locator('.ffd-card-title')).toHaveText(['Deposit', 'Remaining', 'Package']);
+    const framed = await frame.locator('.ffd-chart-title').boundingBox();
+
+    // The app's own outline lies under the frame while the figures load, title for title.
+    await page.unroute(scripts);
+    await page.route(/\/mobileapi\/api\/service\?/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.reload();
+    const shown = await expectShown(page, 'account-overview');
+    await expect(frame).toHaveCount(0);
+    const outline = shown.getByTestId('overview-skeleton');
+    await expect(outline.getByRole('status')).toHaveText('Please wait.');
+    expectSameBox(await outline.locator('.overview-chart-title').boundingBox(), framed);
+    await expect(shown).toHaveAttribute('data-state', 'OverviewLoaded');
+    await expect(outline).toHaveCount(0);
+  });
+});

@@ -20,10 +20,18 @@ function built(html: string): string {
 describe('the first frame', () => {
   it('draws the texts of the string tables', () => {
     const script = readFileSync(scriptFile, 'utf8');
-    for (const table of [en, ar]) {
-      expect(script).toContain(`overview: '${table.overview}'`);
-      expect(script).toContain(`add_new_service_account: '${table.add_new_service_account}'`);
-    }
+    const keys = [
+      'overview',
+      'add_new_service_account',
+      'expiration_date',
+      'deposit',
+      'remaining',
+      'package',
+      'reward_points',
+      'details',
+      'traffic_overview',
+    ] as const;
+    for (const table of [en, ar]) for (const key of keys) expect(script).toContain(`${key}: '${table[key]}'`);
   });
 
   it('is inlined under its own hash in the policy, and the entry script waits for the first paint', () => {

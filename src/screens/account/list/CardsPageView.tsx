@@ -3,11 +3,12 @@ import { ExpandingDots } from '@/components/pager/ExpandingDots';
 import { PageController } from '@/components/pager/PageController';
 import { PageView } from '@/components/pager/PageView';
 import { useBloc, useBlocState } from '@/shared/helpers/react';
-import { ListLoaded } from '@/shared/helpers/list';
+import { ListError, ListLoaded } from '@/shared/helpers/list';
 import type { ServiceAccount } from '@/shared/models/account';
 import type { Advertisement } from '@/shared/models/ads';
 import { AdsPage } from '@/screens/ads/AdsPage';
 import { AdvertisementBloc } from '@/screens/ads/AdvertisementBloc';
+import { rememberAds, rememberedAds } from '@/screens/ads/rememberedAds';
 import { OverviewCardPage } from './OverviewCardPage';
 
 /** Share of the width one page takes: the neighbouring cards show at the sides. */
@@ -48,7 +49,13 @@ export interface CardsPageViewProps {
 export function CardsPageView({ accounts }: CardsPageViewProps) {
   const adsBloc = useBloc(AdvertisementBloc, (bloc) => bloc.fetch());
   const adsState = useBlocState(adsBloc);
-  const ads = adsState instanceof ListLoaded ? adsState.items : noAds;
+  // Until the server answers, the last start's slides hold the advertisement page's place, so the
+  // cards do not move aside when the answer comes; a failed answer shows none.
+  const [lastAds] = useState(() => rememberedAds());
+  const ads = adsState instanceof ListLoaded ? adsState.items : adsState instanceof ListError ? noAds : lastAds;
+  useEffect(() => {
+    if (adsState instanceof ListLoaded) rememberAds(adsState.items);
+  }, [adsState]);
   const hasAds = ads.length > 0;
   const [controller] = useState(() => new PageController(0));
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);

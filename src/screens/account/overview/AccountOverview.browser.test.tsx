@@ -69,9 +69,12 @@ class ProviderAnswers implements RequestSender {
   points: unknown = 1240;
   failNext = 0;
   sent: ApiRequest[] = [];
+  /** Answers wait for this when set. */
+  held?: Promise<void>;
 
   async request<T>(request: ApiRequest): Promise<ApiResponse<T>> {
     this.sent.push(request);
+    await this.held;
     if (this.failNext > 0) {
       this.failNext--;
       throw new ConnectionFailure('offline');
@@ -289,6 +292,36 @@ describe('AccountOverview', () => {
     await userEvent.click(q('.error-retry-button')!);
     await expect.poll(() => overview()?.dataset.state).toBe('OverviewLoaded');
     expect(cards()).toHaveLength(3);
+  });
+
+  it('loads behind its outline: headings where the dashboard puts them, "please wait" for screen readers', async () => {
+    answers.service = serviceJson({ display_meter: false, is_featured: false, marketplace_enabled: false });
+    let answer = () => {};
+    answers.held = new Promise((resolve) => (answer = resolve));
+    await renderScreen({ '/overview': <AccountOverview /> }, { overlayHost: false });
+    await expect.poll(() => q('[data-testid="overview-skeleton"]')).not.toBeNull();
+    const outline = q('[data-testid="overview-skeleton"]')!;
+    expect(outline.querySelector('[role="status"]')?.textContent).toBe('Please wait.');
+    expect(outline.querySelector('.overview-skeleton-body')?.getAttribute('aria-hidden')).toBe('true');
+    const places = (selector: string) =>
+      [...overview()!.querySelectorAll(selector)].map((element) => {
+        const box = element.getBoundingClientRect();
+        return [element.textContent, Math.round(box.x), Math.round(box.y)];
+      });
+    const headings = '.header-card-title, .overview-rewards-title, .overview-chart-title, .overview-expiry-title';
+    const outlined = places(headings);
+    expect(outlined.map(([name]) => name)).toEqual([
+      'Expiration Date',
+      'Deposit',
+      'Remaining',
+      'Package',
+      'Reward points',
+      'Traffic overview',
+    ]);
+    answer();
+    await expect.poll(() => overview()?.dataset.state).toBe('OverviewLoaded');
+    expect(q('[data-testid="overview-skeleton"]')).toBeNull();
+    expect(places(headings)).toEqual(outlined);
   });
 
   it('reloads behind the loading view when a change of the account is announced', async () => {

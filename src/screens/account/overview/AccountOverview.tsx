@@ -3,11 +3,11 @@ import { useRef } from 'react';
 import { AdaptiveAppBar } from '@/components/AdaptiveAppBar';
 import { AppRefresher } from '@/components/AppRefresher';
 import { ErrorRetryWidget } from '@/components/ErrorRetryWidget';
-import { LoadingWidget } from '@/components/LoadingWidget';
 import { useStrings } from '@/localization/context';
 import { accountCircleIcon } from '@/resources/icons';
 import { useBloc, useBlocListener, useBlocState } from '@/shared/helpers/react';
 import { Dashboard } from './Dashboard';
+import { DashboardSkeleton } from './DashboardSkeleton';
 import { useOverviewNavigation } from './navigation';
 import {
   OverviewBloc,
@@ -94,7 +94,7 @@ export function AccountOverview() {
   } else if (state instanceof OverviewError) {
     content = <ErrorRetryWidget onRetry={() => bloc.fetch()} />;
   } else {
-    content = <LoadingWidget transparent />;
+    content = <DashboardSkeleton compact={compact} mirrored={strings.languageCode === 'ar'} />;
   }
 
   const loaded = state instanceof OverviewLoaded;
