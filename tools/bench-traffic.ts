@@ -15,8 +15,9 @@
  * BENCH_APP_PORT (0: any free port), BENCH_JSON=path (also write the figures there),
  * BENCH_SCROLL_PX_PER_S (3000), BENCH_SCROLL_S (5), BENCH_SCROLL=script (the position set by
  * script every frame instead), BENCH_TRACE=path (keep the last run's trace), BENCH_PROFILE=1
- * (unminified build, and the trace samples the script), BENCH_CSS (a style
- * sheet added to the page, for experiments).
+ * (unminified build, and the trace samples the script), BENCH_TRACE_MORE (more trace categories,
+ * comma-separated, e.g. disabled-by-default-devtools.timeline.invalidationTracking), BENCH_CSS (a
+ * style sheet added to the page, for experiments).
  * Timings on a shared machine are noisy: compare runs made close together.
  */
 import { writeFileSync } from 'node:fs';
@@ -118,9 +119,13 @@ async function measure(page: Page, cdp: CDPSession, day: string, trace?: string)
   const startTop = await scroller.evaluate((element) => element.scrollTop);
   const browser = page.context().browser()!;
   await browser.startTracing(page, {
-    categories: process.env.BENCH_PROFILE
-      ? [...traceCategories, 'disabled-by-default-v8.cpu_profiler', 'disabled-by-default-devtools.timeline.stack']
-      : traceCategories,
+    categories: [
+      ...traceCategories,
+      ...(process.env.BENCH_PROFILE
+        ? ['disabled-by-default-v8.cpu_profiler', 'disabled-by-default-devtools.timeline.stack']
+        : []),
+      ...(process.env.BENCH_TRACE_MORE?.split(',').filter(Boolean) ?? []),
+    ],
   });
   await page.evaluate(() => performance.mark('bench-scroll-start'));
   if (scrollKind === 'wheel') {

@@ -24,6 +24,11 @@ const day = Array.from({ length: 300 }, (_, i) => {
 
 const entries = () => [...document.querySelectorAll<HTMLElement>('[role="listitem"]')];
 const positions = () => entries().map((entry) => Number(entry.getAttribute('aria-posinset')));
+/** The positions of the drawn entries whose details are open. */
+const openEntries = () =>
+  entries()
+    .filter((entry) => entry.querySelector('[data-testid="session-details"]:not([hidden])'))
+    .map((entry) => Number(entry.getAttribute('aria-posinset')));
 const entryAt = (position: number) => document.querySelector<HTMLElement>(`[aria-posinset="${position}"]`);
 const frames = (n = 3) =>
   new Promise<void>((resolve) => {
@@ -59,20 +64,32 @@ describe('a long day of sessions', () => {
     expect(entryAt(2)!.querySelector('[data-testid="session-summary"]')!.getAttribute('aria-expanded')).toBe('true');
     expect(entryAt(1)!.querySelector('[data-testid="session-summary"]')!.getAttribute('aria-expanded')).toBe('false');
 
-    // At the end: the last entry, with its larger dot and no line below it; the start is gone.
+    // At the end: the last entry, with its larger dot, and the line running down to it but not
+    // below it; the start is gone.
     await scrollTo(list.offsetTop + list.offsetHeight);
     await expect.poll(() => positions().at(-1)).toBe(300);
     expect(entryAt(2)).toBeNull();
+    // The rows drawn here are reused ones (one of them showed the open entry): all closed.
+    expect(openEntries()).toEqual([]);
     const last = entryAt(300)!;
-    expect(last.querySelector('.session-line')).toBeNull();
     expect(last.querySelectorAll('.session-dot circle')[1]!.getAttribute('r')).toBe('6');
-    expect(entryAt(299)!.querySelector('.session-line')).not.toBeNull();
+    expect(entryAt(299)!.querySelectorAll('.session-dot circle')[1]!.getAttribute('r')).toBe('4');
+    const line = getComputedStyle(list);
+    const lineBottom =
+      list.getBoundingClientRect().top +
+      parseFloat(line.backgroundPositionY) +
+      parseFloat(line.backgroundSize.split(' ')[1]!);
+    expect(lineBottom).toBeCloseTo(last.getBoundingClientRect().top, 0);
+    expect(entryAt(299)!.getBoundingClientRect().bottom).toBeCloseTo(last.getBoundingClientRect().top, 0);
 
     // Back at the top, the second entry is still open.
     await scrollTo(0);
     await expect.poll(() => entryAt(2)).not.toBeNull();
     expect(entryAt(2)!.querySelector('[data-testid="session-summary"]')!.getAttribute('aria-expanded')).toBe('true');
     expect(entryAt(2)!.querySelector('[data-testid="session-details"]')!.hasAttribute('hidden')).toBe(false);
+    expect(openEntries()).toEqual([2]);
+    // The reused rows are in the page in the entries' order (the order Tab and screen readers walk).
+    expect(positions()).toEqual([...positions()].sort((a, b) => a - b));
 
     // Tab walks from entry to entry beyond the drawn part.
     const drawnAtFirst = Math.max(...positions());
@@ -89,6 +106,27 @@ describe('a long day of sessions', () => {
     await expect.poll(() => positions().at(-1)).toBe(300);
     expect(entryAt(drawnAtFirst + 5)).not.toBeNull();
     expect(document.activeElement!.closest('[role="listitem"]')).toBe(entryAt(drawnAtFirst + 5));
+
+    // At twice the text size the entries grow, and stay one under the other: none overlaps or
+    // leaves a gap, the open one included.
+    await scrollTo(0);
+    await expect.poll(() => entryAt(3)).not.toBeNull();
+    const closedHeight = entryAt(3)!.getBoundingClientRect().height;
+    document.documentElement.style.fontSize = '200%';
+    try {
+      await expect.poll(() => entryAt(3)?.getBoundingClientRect().height ?? 0).toBeGreaterThan(1.5 * closedHeight);
+      await frames();
+      const boxes = [...entries()]
+        .sort((a, b) => Number(a.getAttribute('aria-posinset')) - Number(b.getAttribute('aria-posinset')))
+        .filter((entry) => Number(entry.getAttribute('aria-posinset')) < 10)
+        .map((entry) => entry.getBoundingClientRect());
+      expect(boxes.length).toBe(9);
+      for (let i = 1; i < boxes.length; i++)
+        // (rows sit on whole pixels)
+        expect(Math.abs(boxes[i]!.top - boxes[i - 1]!.bottom)).toBeLessThanOrEqual(1);
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
     await screen.unmount();
   });
 });

@@ -39,20 +39,17 @@ function DownloadLabel({ text }: { text: string }) {
 }
 
 /**
- * The entry's piece of the timeline, with the geometry of the kit's `SideLinePainter`: a line 16
- * from the start edge through the whole entry (none for the last), and a dot at height 18 in a
- * gap of the background's colour, larger for the last entry. Fixed in size, so drawing it needs
+ * The entry's dot on the timeline, with the geometry of the kit's `SideLinePainter`: at height 18,
+ * 16 from the start edge, in a gap of the background's colour over the line (which the list draws
+ * from the first entry to the last), larger for the last entry. Fixed in size, so drawing it needs
  * no measuring of the entry (a long day draws entries as they scroll into view).
  */
-function TimelineMark({ isLast }: { isLast: boolean }) {
+function TimelineDot({ isLast }: { isLast: boolean }) {
   return (
-    <>
-      {!isLast && <span className="session-line" aria-hidden="true" />}
-      <svg className="session-dot" width="32" height="28" viewBox="0 0 32 28" aria-hidden="true" focusable="false">
-        <circle cx="16" cy="18" r="8" fill={AppColors.background} />
-        <circle cx="16" cy="18" r={isLast ? 6 : 4} fill={AppColors.accent} />
-      </svg>
-    </>
+    <svg className="session-dot" width="32" height="28" viewBox="0 0 32 28" aria-hidden="true" focusable="false">
+      <circle cx="16" cy="18" r="8" fill={AppColors.background} />
+      <circle cx="16" cy="18" r={isLast ? 6 : 4} fill={AppColors.accent} />
+    </svg>
   );
 }
 
@@ -75,7 +72,7 @@ export const SessionTrafficWidget = memo(function SessionTrafficWidget({
 
   return (
     <div className={isLast ? 'session-entry session-entry-last' : 'session-entry'}>
-      <TimelineMark isLast={isLast} />
+      <TimelineDot isLast={isLast} />
       <div className="session-times">
         {/* Element timing: when the first entry is drawn (the long-list benchmark reads it). */}
         <bdi dir="ltr" className="session-time" {...elementTiming}>
@@ -109,7 +106,9 @@ export const SessionTrafficWidget = memo(function SessionTrafficWidget({
             className="session-summary-middle"
             spacing={2}
             label={<span className="session-summary-divider" aria-hidden="true" />}
-            value={<MaskIcon icon={dropDownIcon} size={20} className="session-expand-arrow" />}
+            // A row taking up another entry gets a new arrow (keyed by the entry): an arrow turns
+            // when its own entry opens or closes, not when its row is reused for another.
+            value={<MaskIcon key={index} icon={dropDownIcon} size={20} className="session-expand-arrow" />}
           />
           <SimpleTile
             className="session-summary-side"

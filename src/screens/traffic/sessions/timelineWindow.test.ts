@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bandOf, drawnIndices, offsetsOf, rangeOf } from './timelineWindow';
+import { EntryHeights, assignRows, bandOf, drawnIndices, offsetsOf, onHold, rangeOf } from './timelineWindow';
 
 describe('timeline window', () => {
   it('places entries by measured heights, estimating the unmeasured ones', () => {
@@ -55,5 +55,41 @@ describe('timeline window', () => {
     ['focus out of the list', [3, 5], 12, [3, 4, 5]],
   ] as const)('keeps the focused entry drawn: %s', (_, range, kept, indices) => {
     expect(drawnIndices([...range], kept, 10)).toEqual(indices);
+  });
+
+  it.each([
+    ['the first entries, into no rows', [], [0, 1, 2], [0, 1, 2]],
+    ['scrolling down: the rows left behind take the new entries', [0, 1, 2, 3], [2, 3, 4, 5], [4, 5, 2, 3]],
+    ['scrolling up', [4, 5, 2, 3], [1, 2, 3, 4], [4, 1, 2, 3]],
+    ['a far jump rewrites every row', [0, 1, 2], [50, 51, 52], [50, 51, 52]],
+    ['more entries than rows: rows are added', [0, 1], [1, 2, 3], [2, 1, 3]],
+    ['fewer entries: a row goes on hold with its entry', [0, 1, 2], [1, 2], [onHold(0), 1, 2]],
+    ['a row on hold takes its own entry back', [onHold(0), 1, 2], [0, 1, 2], [0, 1, 2]],
+    ['a row on hold takes another entry', [onHold(0), 1, 2], [1, 2, 3], [3, 1, 2]],
+    ['the focused entry kept apart', [5, 6, 7], [0, 6, 7, 8], [0, 6, 7, 8]],
+  ] as const)('reuses rows for the entries to draw: %s', (_, rows, wanted, next) => {
+    expect(assignRows(rows, wanted)).toEqual(next);
+  });
+
+  it('keeps the rows as they are when the entries are the same', () => {
+    const rows = [4, onHold(9), 2, 3];
+    expect(assignRows(rows, [2, 3, 4])).toBe(rows);
+  });
+
+  it('places unmeasured entries at the commonest measured height, so measuring alike ones moves nothing', () => {
+    const heights = new EntryHeights(150);
+    expect(heights.set(0, 148)).toBe(true); // the guess was off: everything below moves
+    expect(heights.estimate).toBe(148);
+    expect(heights.set(1, 148)).toBe(false);
+    expect(heights.set(2, 148)).toBe(false);
+    expect(heights.set(1, 148)).toBe(false);
+    // An opened entry moves those below it, not the estimate; closed again, it moves them back.
+    expect(heights.set(1, 260)).toBe(true);
+    expect(heights.estimate).toBe(148);
+    expect(Array.from(heights.offsets(4))).toEqual([0, 148, 408, 556, 704]);
+    expect(heights.set(1, 148)).toBe(true);
+    expect(Array.from(heights.offsets(4))).toEqual([0, 148, 296, 444, 592]);
+    // Not laid out (no height): nothing recorded.
+    expect(heights.set(3, 0)).toBe(false);
   });
 });
