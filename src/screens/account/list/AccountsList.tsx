@@ -18,8 +18,16 @@ import './accountsList.css';
 function useAccounts(manager: AccountManager): readonly ServiceAccount[] | undefined {
   const [accounts, setAccounts] = useState<readonly ServiceAccount[] | undefined>(undefined);
   useEffect(() => {
-    // The cards are built in slices that leave the page responsive (the store answers at start).
-    const subscription = manager.accountsObserver.listen((next) => startTransition(() => setAccounts(next)));
+    // The first list (the store's answer at start) is built in slices that leave the page
+    // responsive. Later lists (an account added, removed or edited) are drawn at once: they come
+    // as the subscriber returns to home, and the focus must not land on an element that a late
+    // list would take away (the empty list's add button) and fall to the page's body.
+    let first = true;
+    const subscription = manager.accountsObserver.listen((next) => {
+      if (first) startTransition(() => setAccounts(next));
+      else setAccounts(next);
+      first = false;
+    });
     return () => subscription.cancel();
   }, [manager]);
   return accounts;
