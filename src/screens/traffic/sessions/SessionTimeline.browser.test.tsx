@@ -108,13 +108,14 @@ describe('a long day of sessions', () => {
     expect(document.activeElement!.closest('[role="listitem"]')).toBe(entryAt(drawnAtFirst + 5));
 
     // At twice the text size the entries grow, and stay one under the other: none overlaps or
-    // leaves a gap, the open one included.
+    // leaves a gap, the open one included. (Their margins and the card's divider stay in px, so a
+    // closed entry grows by about 1.45, not 2.)
     await scrollTo(0);
     await expect.poll(() => entryAt(3)).not.toBeNull();
     const closedHeight = entryAt(3)!.getBoundingClientRect().height;
     document.documentElement.style.fontSize = '200%';
     try {
-      await expect.poll(() => entryAt(3)?.getBoundingClientRect().height ?? 0).toBeGreaterThan(1.5 * closedHeight);
+      await expect.poll(() => entryAt(3)?.getBoundingClientRect().height ?? 0).toBeGreaterThan(1.3 * closedHeight);
       await frames();
       const boxes = [...entries()]
         .sort((a, b) => Number(a.getAttribute('aria-posinset')) - Number(b.getAttribute('aria-posinset')))

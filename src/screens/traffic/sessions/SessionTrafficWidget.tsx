@@ -1,10 +1,11 @@
 import { memo, useId } from 'react';
 import { useStrings } from '@/localization/context';
-import { AppColors } from '@/resources/AppColors';
+import { AppColors, Greys } from '@/resources/AppColors';
 import { arrowDownIcon, arrowUpIcon, clockIcon, dropDownIcon, sessionEndIcon } from '@/resources/icons';
 import type { SessionTrafficRecord } from '@/shared/models/traffic';
-import { MaskIcon, SimpleTile } from '../SimpleTile';
+import { SimpleTile } from '../SimpleTile';
 import { Figure } from '../TrafficRecordWidget';
+import { SessionIcon } from './SessionIcon';
 import { sessionTimesOf } from './sessionTimes';
 
 const elementTiming = { elementtiming: 'traffic-session' } as Record<string, string>;
@@ -23,7 +24,7 @@ export interface SessionTrafficWidgetProps {
 function UploadLabel({ text }: { text: string }) {
   return (
     <span className="traffic-tile-label">
-      <MaskIcon icon={arrowUpIcon} size={12} color={AppColors.accent} />
+      <SessionIcon icon={arrowUpIcon} size={12} color={AppColors.accent} />
       {text}
     </span>
   );
@@ -32,7 +33,7 @@ function UploadLabel({ text }: { text: string }) {
 function DownloadLabel({ text }: { text: string }) {
   return (
     <span className="traffic-tile-label">
-      <MaskIcon icon={arrowDownIcon} size={12} color={AppColors.success} />
+      <SessionIcon icon={arrowDownIcon} size={12} color={AppColors.success} />
       {text}
     </span>
   );
@@ -80,7 +81,7 @@ export const SessionTrafficWidget = memo(function SessionTrafficWidget({
         </bdi>
         {times.end !== undefined && (
           <>
-            <MaskIcon icon={sessionEndIcon} size={14} className="session-end-glyph" />
+            <SessionIcon icon={sessionEndIcon} size={14} color={Greys.text} className="session-end-glyph" />
             <bdi dir="ltr" className="session-time session-time-end">
               {times.end}
             </bdi>
@@ -108,7 +109,15 @@ export const SessionTrafficWidget = memo(function SessionTrafficWidget({
             label={<span className="session-summary-divider" aria-hidden="true" />}
             // A row taking up another entry gets a new arrow (keyed by the entry): an arrow turns
             // when its own entry opens or closes, not when its row is reused for another.
-            value={<MaskIcon key={index} icon={dropDownIcon} size={20} className="session-expand-arrow" />}
+            value={
+              <SessionIcon
+                key={index}
+                icon={dropDownIcon}
+                size={20}
+                color={Greys.text}
+                className="session-expand-arrow"
+              />
+            }
           />
           <SimpleTile
             className="session-summary-side"
@@ -162,7 +171,7 @@ export const SessionTrafficWidget = memo(function SessionTrafficWidget({
           )}
         </div>
         <div className="session-duration">
-          <MaskIcon icon={clockIcon} size={18} color={AppColors.success} />
+          <SessionIcon icon={clockIcon} size={18} color={AppColors.success} />
           <bdi dir="ltr" className="session-duration-text">
             {record.acctsessiontime}
           </bdi>
