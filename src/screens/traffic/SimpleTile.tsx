@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { iconClassRegistry, paintedPicture } from './iconClasses';
 
 export interface SimpleTileProps {
   label: ReactNode;
@@ -22,36 +23,14 @@ export function SimpleTile({ label, value, spacing, alignment = 'center', classN
 }
 
 /** The class of each icon's mask, and its rule (one per icon, in one style sheet of the document). */
-const maskClasses = new Map<string, string>();
-const maskRules: string[] = [];
-let maskSheet: HTMLStyleElement | undefined;
+const maskClass = iconClassRegistry('mask-icon', 'data-mask-icons');
 
-/**
- * An ionicons picture as a stand-alone mask: the outline icons draw their strokes through the
- * icon element's own style sheet, which a mask does not have, so the picture carries it along.
- * The picture goes into a style rule once; icons name it by class, so drawing a row does not
- * read the picture again for each of its icons (as an inline style would).
- */
+/** An ionicons picture as a stand-alone mask, named by class. */
 function maskClassOf(icon: string): string {
-  let name = maskClasses.get(icon);
-  if (name === undefined) {
-    name = `mask-icon-${maskClasses.size + 1}`;
-    const svg = icon.replace(
-      "class='ionicon'>",
-      "class='ionicon' fill='black' stroke='black'><style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>",
-    );
-    const mask = `url("${svg.replace(/"/g, "'")}")`;
-    maskClasses.set(icon, name);
-    maskRules.push(`.${name}{-webkit-mask-image:${mask};mask-image:${mask}}`);
-  }
-  if (typeof document !== 'undefined' && !maskSheet?.isConnected) {
-    maskSheet = document.createElement('style');
-    maskSheet.setAttribute('data-mask-icons', '');
-    document.head.append(maskSheet);
-  }
-  const sheet = maskSheet?.sheet;
-  if (sheet) for (let i = sheet.cssRules.length; i < maskRules.length; i++) sheet.insertRule(maskRules[i]!, i);
-  return name;
+  return maskClass(icon, (name) => {
+    const mask = paintedPicture(icon, 'black');
+    return `.${name}{-webkit-mask-image:${mask};mask-image:${mask}}`;
+  });
 }
 
 /**
